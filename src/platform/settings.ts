@@ -1,0 +1,30 @@
+import Constants from 'expo-constants';
+
+/** The three build settings, read from the app config that the build environment filled in. */
+export type AppSettings = {
+  /** Statistics API host name, also sent as the "x-rapidapi-host" header. */
+  apiHost: string;
+  /** Statistics API key, sent as the "x-rapidapi-key" header. Never logged. */
+  apiKey: string;
+  /** AdMob native ad unit id; empty when the build sets none. */
+  adUnitId: string;
+};
+
+type Extra = Partial<Record<keyof AppSettings, unknown>>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+let override: AppSettings | null = null;
+
+export function appSettings(): AppSettings {
+  if (override) return override;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  return { apiHost: text(extra.apiHost), apiKey: text(extra.apiKey), adUnitId: text(extra.adUnitId) };
+}
+
+/** Tests point the app at a fake or local statistics service with this; null restores the build's. */
+export function setAppSettingsForTests(settings: AppSettings | null): void {
+  override = settings;
+}
