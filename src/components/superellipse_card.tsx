@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { kCardInset } from '@/const';
+
+export type SuperellipseCardProps = {
+  color: string;
+  radius: number;
+  size: number;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/**
+ * Outline of a card: straight edges joined by cubic corners whose two control points both sit
+ * on the corner itself, which gives a squarer corner than a circular arc. A radius above the
+ * shorter side is cut down to that side.
+ */
+export function superellipsePath(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  radius: number,
+): string {
+  const r = Math.min(radius, right - left, bottom - top);
+  return [
+    `M ${left} ${top + r}`,
+    `C ${left} ${top} ${left} ${top} ${left + r} ${top}`,
+    `L ${right - r} ${top}`,
+    `C ${right} ${top} ${right} ${top} ${right} ${top + r}`,
+    `L ${right} ${bottom - r}`,
+    `C ${right} ${bottom} ${right} ${bottom} ${right - r} ${bottom}`,
+    `L ${left + r} ${bottom}`,
+    `C ${left} ${bottom} ${left} ${bottom} ${left} ${bottom - r}`,
+    'Z',
+  ].join(' ');
+}
+
+/**
+ * A flat square card filled inside the superellipse outline.
+ *
+ * The fill is the exact outline drawn with an SVG path. Plain views cannot clip their children
+ * to an arbitrary path on both Android and web, so the content is clipped by `overflow: hidden`
+ * with a circular corner of the same radius instead: each corner curve of the outline
+ * (x^(1/3) + y^(1/3) = r^(1/3) from the corner) lies between the corner and that circle, so the
+ * clip never lets content out of the outline, it only trims a sliver more at the corners.
+ */
+export function SuperellipseCard({ color, radius, size, children, testID }: SuperellipseCardProps) {
+  const clipRadius = Math.max(0, Math.min(radius, size / 2));
+  return (
+    <View testID={testID} style={[styles.card, { width: size, height: size }]}>
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Path d={superellipsePath(0, 0, size, size, radius)} fill={color} />
+      </Svg>
+      <View style={[styles.content, { borderRadius: clipRadius }]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  content: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    padding: kCardInset,
+  },
+});

@@ -1,0 +1,11 @@
+import { DefaultTheme } from '@react-navigation/native';
+
+import { kBodyFontSize, kCoral, kFontFamily, kInk } from '@/const';
+import type { AppTheme } from '@/themes/app_theme';
+
+export const lightTheme: AppTheme = Object.freeze({
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: kCoral },
+  snackBar: { backgroundColor: kCoral, textStyle: { fontFamily: kFontFamily } },
+  textTheme: { body1: { color: kInk, fontSize: kBodyFontSize, fontFamily: kFontFamily } },
+});
