@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import ar from '../../../assets/langs/ar.json';
+import en from '../../../assets/langs/en.json';
+import { addDebugLogSink } from '@/platform/debug_log';
+import {
+  createLocalization,
+  LocalizationProvider,
+  useLanguage,
+  type Localization,
+} from '@/platform/localization';
+import type { PreferencesHandle } from '@/platform/preferences_store';
+
+function fakePrefs(saved: Record<string, string> = {}) {
+  const values = new Map(Object.entries(saved));
+  const setString = jest.fn((key: string, value: string | null) => {
+    if (value === null) values.delete(key);
+    else values.set(key, value);
+  });
+  const handle = {
+    getString: (key: string) => values.get(key) ?? null,
+    setString,
+  } as unknown as PreferencesHandle;
+  return { handle, setString, values };
+}
+
+function setUp(device: (string | null)[], saved: Record<string, string> = {}) {
+  const prefs = fakePrefs(saved);
+  const localization = createLocalization({
+    deviceLocales: () => device.map((languageCode) => ({ languageCode })),
+    openPreferences: () => Promise.resolve(prefs.handle),
+  });
+  return { localization, prefs };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let logLines: string[] = [];
+let removeSink = () => {};
+beforeEach(() => {
+  logLines = [];
+  removeSink = addDebugLogSink((line) => logLines.push(line));
+});
+afterEach(() => removeSink());
+
+test('both files define exactly the nine keys, each with a text', () => {
+  const keys = [
+    'arabic',
+    'confirmed',
+    'darkmode',
+    'deaths',
+    'disconnected',
+    'percent',
+    'recovered',
+    'slogan',
+    'title',
+  ];
+  for (const file of [en, ar]) {
+    expect(Object.keys(file).sort()).toEqual(keys);
+    for (const text of Object.values(file)) expect(text.trim()).not.toBe('');
+  }
+});
+
+describe('start language without a saved choice', () => {
+  test.each([
+    [['ar'], 'ar'],
+    [['fr', 'ar', 'en'], 'ar'],
+    [['en', 'ar'], 'en'],
+    [['fr'], 'en'],
+    [['fr', null], 'en'],
+    [[], 'en'],
+  ])('device %j opens in %s and saves nothing', async (device, expected) => {
+    const { localization, prefs } = setUp(device);
+    expect(localization.language()).toBe(expected);
+    await localization.ready;
+    expect(localization.language()).toBe(expected);
+    expect(prefs.setString).not.toHaveBeenCalled();
+    expect(prefs.values.has('locale')).toBe(false);
+  });
+
+  test('a device query that throws gives English', () => {
+    const localization = createLocalization({
+      deviceLocales: () => {
+        throw new Error('no locales');
+      },
+      openPreferences: () => Promise.resolve(fakePrefs().handle),
+    });
+    expect(localization.language()).toBe('en');
+  });
+});
+
+describe('saved choice', () => {
+  test.each([
+    ['ar', ['en'], 'ar'],
+    ['ar_JO', ['en'], 'ar'],
+    ['en', ['ar'], 'en'],
+    ['en_US_POSIX', ['ar'], 'en'],
+    ['fr', ['ar'], 'ar'],
+  ])('"%s" on device %j gives %s once read', async (saved, device, expected) => {
+    const { localization } = setUp(device, { locale: saved });
+    await localization.ready;
+    expect(localization.language()).toBe(expected);
+    expect(localization.i18n.t('title')).toBe(expected === 'ar' ? ar.title : en.title);
+  });
+
+  test('a store that fails to open leaves the device pick and logs one line', async () => {
+    const localization = createLocalization({
+      deviceLocales: () => [{ languageCode: 'ar' }],
+      openPreferences: () => Promise.reject(new Error('disk gone')),
+    });
+    await localization.ready;
+    expect(localization.language()).toBe('ar');
+    expect(logLines).toEqual([expect.stringContaining('disk gone')]);
+  });
+
+  test('a choice made before the saved value arrives is kept', async () => {
+    const prefs = fakePrefs({ locale: 'ar' });
+    let open: (handle: PreferencesHandle) => void = () => {};
+    const opening = new Promise<PreferencesHandle>((resolve) => (open = resolve));
+    const localization = createLocalization({
+      deviceLocales: () => [{ languageCode: 'ar' }],
+      openPreferences: () => opening,
+    });
+    localization.setLanguage('en');
+    open(prefs.handle);
+    await localization.ready;
+    await flush();
+    expect(localization.language()).toBe('en');
+    expect(prefs.values.get('locale')).toBe('en');
+  });
+});
+
+test.each([
+  ['en', 'ar'],
+  ['ar', 'en'],
+] as const)('setLanguage from %s to %s applies at once and saves the code', async (from, to) => {
+  const { localization, prefs } = setUp([from]);
+  localization.setLanguage(to);
+  expect(localization.language()).toBe(to);
+  expect(localization.i18n.t('deaths')).toBe((to === 'ar' ? ar : en).deaths);
+  await flush();
+  expect(prefs.setString).toHaveBeenCalledTimes(1);
+  expect(prefs.setString).toHaveBeenCalledWith('locale', to);
+});
+
+describe('missing keys', () => {
+  test('an unknown key reads as itself with one log line naming key and language', () => {
+    const { localization } = setUp(['ar']);
+    expect(localization.i18n.t('nowhere')).toBe('nowhere');
+    expect(logLines).toHaveLength(1);
+    expect(logLines[0]).toContain('"nowhere"');
+    expect(logLines[0]).toContain('"ar"');
+  });
+
+  test('a key the Arabic file lacks shows the key, not the English text', () => {
+    const { localization } = setUp(['ar']);
+    const { slogan: _dropped, ...rest } = ar;
+    localization.i18n.removeResourceBundle('ar', 'translation');
+    localization.i18n.addResourceBundle('ar', 'translation', rest);
+    expect(localization.i18n.t('slogan')).toBe('slogan');
+    expect(localization.i18n.t('slogan')).toBe('slogan');
+    expect(logLines).toHaveLength(2);
+  });
+});
+
+describe('useLanguage', () => {
+  function Probe() {
+    const { language, t, setLanguage, supportedLocales } = useLanguage();
+    return (
+      <Pressable onPress={() => setLanguage(language === 'ar' ? 'en' : 'ar')}>
+        <Text testID="probe">{`${language} ${t('confirmed')} ${supportedLocales.join(',')}`}</Text>
+      </Pressable>
+    );
+  }
+
+  function mount(localization: Localization) {
+    return render(
+      <LocalizationProvider localization={localization}>
+        <Probe />
+      </LocalizationProvider>,
+    );
+  }
+
+  test('redraws with the new language when it is set', async () => {
+    const { localization, prefs } = setUp(['en']);
+    mount(localization);
+    expect(screen.getByTestId('probe')).toHaveTextContent(`en ${en.confirmed} en,ar`);
+    fireEvent.press(screen.getByText(/en/));
+    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
+    await act(flush);
+    expect(prefs.values.get('locale')).toBe('ar');
+  });
+
+  test('first draws the device pick, then the saved language', async () => {
+    const { localization } = setUp(['en'], { locale: 'ar' });
+    mount(localization);
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^en /);
+    await act(() => localization.ready);
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^ar /);
+  });
+
+  test('outside the provider it fails with a clear message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useLanguage must be used inside LocalizationProvider');
+  });
+});
