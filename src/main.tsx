@@ -1,1 +1,44 @@
-export function main(): void {}
+import { useFonts } from 'expo-font';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+
+import { MyApp } from '@/app';
+import { LocalizationProvider } from '@/platform/localization';
+import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
+import { DataProvider } from '@/providers/data_provider';
+import { ThemeProvider } from '@/providers/theme_provider';
+import { kAppFonts } from '@/themes/fonts';
+
+const createTheme = () => new ThemeProvider({ isDarkMode: true });
+const createData = () => new DataProvider();
+
+/** Holds the first frame until the Almarai faces are in (or failed), so no text reflows. */
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(kAppFonts);
+  return loaded || error ? children : null;
+}
+
+function ThemedStatusBar() {
+  return <StatusBar style={useWatchThemeHolder().isDark() ? 'light' : 'dark'} />;
+}
+
+/** The whole app: localization outermost, then the theme and data holders, then the frame. */
+export function Sembrix() {
+  return (
+    <LocalizationProvider>
+      <ThemeHolder create={createTheme}>
+        <DataHolder create={createData}>
+          <FontGate>
+            <ThemedStatusBar />
+            <MyApp />
+          </FontGate>
+        </DataHolder>
+      </ThemeHolder>
+    </LocalizationProvider>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(Sembrix);
+}

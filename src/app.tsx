@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useLanguage } from '@/platform/localization';
+import { useWatchThemeHolder } from '@/providers/app_holders';
+import { HomeRoute } from '@/screens/home_page';
+import { kLinking, type RootStackParamList } from '@/screens/routes';
+import { SplashScreen } from '@/screens/splash_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const kTitle = { formatter: () => 'sembrix' };
+
+/**
+ * The app frame: the theme holder's theme, the active language, and a stack whose first
+ * screen is the splash screen. Arabic lays the whole tree out right to left at once.
+ */
+export function MyApp() {
+  const theme = useWatchThemeHolder().getTheme();
+  const { language } = useLanguage();
+  return (
+    <View style={[styles.root, { direction: language === 'ar' ? 'rtl' : 'ltr' }]}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme} linking={kLinking} documentTitle={kTitle}>
+          <Stack.Navigator
+            initialRouteName="splash"
+            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+          >
+            <Stack.Screen name="splash" component={SplashScreen} />
+            <Stack.Screen name="home" component={HomeRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,23 @@
+import { useTheme } from '@react-navigation/native';
+import { memo } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import type { AppTheme } from '@/themes/app_theme';
+import { almaraiFace } from '@/themes/fonts';
+
+/**
+ * Text in the surrounding style of the app: the active theme's body-1 style, with the
+ * theme's text colour where body 1 has no colour of its own. Styles given here win.
+ */
+export const AppText = memo(function AppText({ style, ...rest }: TextProps) {
+  const theme = useTheme() as AppTheme;
+  const base = { color: theme.colors.text, ...theme.textTheme.body1 };
+  const merged = almaraiFace({ ...base, ...flatten(style) });
+  return <Text {...rest} style={merged} />;
+});
+
+function flatten(style: TextProps['style']): object {
+  if (!style) return {};
+  if (Array.isArray(style)) return Object.assign({}, ...style.map(flatten));
+  return typeof style === 'object' ? style : {};
+}

@@ -1,0 +1,57 @@
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+
+import { WheelPicker } from '@/components/wheel_picker';
+import type { Country } from '@/models/country';
+import { codeToEmoji } from '@/services/code_to_emoji';
+
+export type CountryWheelProps = {
+  countries: readonly Country[];
+  language: string;
+  initialIndex: number;
+  onSelected: (index: number) => void;
+  height: number;
+  backgroundColor: string;
+  textStyle: TextStyle;
+};
+
+/** English name, one space and the flag; in Arabic the Arabic name, two spaces and the flag. */
+export function countryRowLabel(country: Country, language: string): string {
+  const flag = codeToEmoji(country.countryCode);
+  return language === 'en' ? `${country.countryEn} ${flag}` : `${country.countryAr}  ${flag}`;
+}
+
+/** The looping wheel of every country; each newly centred row is reported once. */
+export const CountryWheel = memo(function CountryWheel({
+  countries,
+  language,
+  initialIndex,
+  onSelected,
+  height,
+  backgroundColor,
+  textStyle,
+}: CountryWheelProps) {
+  const labels = useMemo(
+    () => countries.map((country) => countryRowLabel(country, language)),
+    [countries, language],
+  );
+  const renderLabel = useCallback((index: number) => labels[index] ?? '', [labels]);
+  return (
+    <View style={[styles.box, { height }]}>
+      <WheelPicker
+        itemCount={countries.length}
+        renderLabel={renderLabel}
+        initialIndex={initialIndex}
+        onSelectedItemChanged={onSelected}
+        height={height}
+        backgroundColor={backgroundColor}
+        textStyle={textStyle}
+        testID="country-wheel"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+});

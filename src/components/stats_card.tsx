@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { SuperellipseCard } from '@/components/superellipse_card';
+import { kCardRadius, kDarkCardColor, kLightCardColor, kValueStyle } from '@/const';
+
+export type StatsCardProps = {
+  icon: ImageSourcePropType;
+  iconHeight: number;
+  label: string;
+  value: string;
+  size: number;
+  dark: boolean;
+  testID?: string;
+};
+
+/** One figure of the home page: icon, caption and value in a superellipse card. */
+export const StatsCard = memo(function StatsCard({
+  icon,
+  iconHeight,
+  label,
+  value,
+  size,
+  dark,
+  testID,
+}: StatsCardProps) {
+  return (
+    <SuperellipseCard
+      color={dark ? kDarkCardColor : kLightCardColor}
+      radius={kCardRadius}
+      size={size}
+      testID={testID}
+    >
+      <View
+        style={styles.column}
+        accessible
+        accessibilityLabel={`${label}: ${value}`}
+        testID={testID && `${testID}-content`}
+      >
+        <Image
+          source={icon}
+          style={{ height: iconHeight, width: iconHeight * aspectOf(icon) }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <AppText numberOfLines={1}>{label}</AppText>
+        <AppText style={kValueStyle} numberOfLines={1} adjustsFontSizeToFit testID={testID && `${testID}-value`}>
+          {value}
+        </AppText>
+      </View>
+    </SuperellipseCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+});
+
+/** The icon is drawn at a given height; its width follows the image's own proportions. */
+function aspectOf(icon: ImageSourcePropType): number {
+  const source = Image.resolveAssetSource(icon);
+  return source && source.width > 0 && source.height > 0 ? source.width / source.height : 1;
+}

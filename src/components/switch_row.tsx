@@ -1,0 +1,41 @@
+import { memo } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { kCoral } from '@/const';
+
+export type LabelledSwitchProps = {
+  label: string;
+  value: boolean;
+  /** Called on every toggle; the new position is not passed on, the owner decides. */
+  onToggle: () => void;
+  testID?: string;
+};
+
+/** A caption followed by its switch. */
+export const LabelledSwitch = memo(function LabelledSwitch({
+  label,
+  value,
+  onToggle,
+  testID,
+}: LabelledSwitchProps) {
+  return (
+    <View style={styles.item}>
+      <AppText style={styles.label}>{label}</AppText>
+      <Switch
+        value={value}
+        onValueChange={() => onToggle()}
+        trackColor={{ true: kCoral }}
+        thumbColor="#FFFFFF"
+        activeThumbColor="#FFFFFF"
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginEnd: 8 },
+});

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/app_text';
+import { kCoral } from '@/const';
+import { SembrixData } from '@/models/sembrixData';
+import { debugLog } from '@/platform/debug_log';
+import { useLanguage } from '@/platform/localization';
+import type { RootStackParamList } from '@/screens/routes';
+import { Prefrences } from '@/services/prefrences';
+
+const kLogo = require('../../assets/images/logo.png');
+/** The home page never opens sooner than this after the store handle is ready. */
+export const kSplashHoldMs = 1000;
+
+type Phase = 'running' | 'failed';
+
+/**
+ * Settles the start country and its figures, then opens the home page once and stays beneath
+ * it. A failed step is logged and offers a retry instead of leaving the user waiting.
+ */
+export function SplashScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { t } = useLanguage();
+  const [phase, setPhase] = useState<Phase>('running');
+  const mounted = useRef(true);
+
+  const run = useCallback(() => {
+    setPhase('running');
+    const p = new Prefrences();
+    p.initalizeData()
+      .then(async (record) => {
+        const preferences = await p.getPrefrences();
+        setTimeout(() => {
+          if (!mounted.current) return;
+          // No record at all (the first fetch failed): the page still needs one to show.
+          navigation.push('home', {
+            initialData: record ?? SembrixData.placeholder(),
+            prefrencesInstance: preferences,
+          });
+        }, kSplashHoldMs);
+      })
+      .catch((error: unknown) => {
+        debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (mounted.current) setPhase('failed');
+      });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    run();
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={styles.column}>
+        <Image source={kLogo} accessibilityIgnoresInvertColors testID="splash-logo" />
+        <AppText style={styles.title}>{t('title')}</AppText>
+        <AppText style={styles.slogan}>{t('slogan')}</AppText>
+        {phase === 'failed' ? (
+          <Pressable
+            onPress={run}
+            accessibilityRole="button"
+            style={styles.retry}
+            testID="splash-retry"
+          >
+            <AppText style={styles.retryText}>↻</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 35, padding: 10 },
+  slogan: { fontSize: 24 },
+  retry: {
+    marginTop: 24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: kCoral,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 24 },
+});
