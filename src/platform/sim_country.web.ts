@@ -1,0 +1,12 @@
+// Browser twin of sim_country.ts: a browser has no SIM, so the preferred locale's region stands in.
+import { normalizeCountryCode, regionOfLocale, type SimCountryQuery } from './sim_country_code';
+
+function preferredLanguageTag(): string | null {
+  if (typeof navigator === 'undefined') return null;
+  return navigator.languages?.[0] ?? navigator.language ?? null;
+}
+
+export const simCountryCode: SimCountryQuery = async () => {
+  const tag = preferredLanguageTag();
+  return tag === null ? null : normalizeCountryCode(regionOfLocale(tag));
+};

@@ -1,0 +1,45 @@
+/** Both platform twins of the SIM country query satisfy this. */
+export type SimCountryQuery = () => Promise<string | null>;
+
+/** The app compares codes exactly against an upper-case catalogue, so codes leave here upper case. */
+export function normalizeCountryCode(raw: string | null | undefined): string | null {
+  const code = (raw ?? '').trim().toUpperCase();
+  return code === '' ? null : code;
+}
+
+const kAlphaRegion = /^[A-Za-z]{2}$/;
+
+/** The two-letter region subtag written in a language tag ("ar-JO" gives JO), if any. */
+export function regionSubtagOf(tag: string): string | null {
+  const parts = tag.trim().split(/[-_]/);
+  // Subtags after the language: an optional 4-letter script, then the region.
+  for (const part of parts.slice(1)) {
+    if (kAlphaRegion.test(part)) return part.toUpperCase();
+    if (part.length !== 4) break;
+  }
+  return null;
+}
+
+type IntlWithLocale = {
+  Locale?: new (tag: string) => { maximize?: () => { region?: string } };
+};
+
+/**
+ * The country of a language tag: the engine's likely region when it knows one ("ar" gives EG),
+ * else the region written in the tag. Numeric regions ("es-419") are not countries.
+ */
+export function regionOfLocale(
+  tag: string,
+  intl: IntlWithLocale = Intl as IntlWithLocale,
+): string | null {
+  try {
+    if (intl.Locale) {
+      const locale = new intl.Locale(tag);
+      const region = locale.maximize ? locale.maximize().region : undefined;
+      if (region && kAlphaRegion.test(region)) return region.toUpperCase();
+    }
+  } catch {
+    // A tag the engine rejects may still carry a readable region subtag.
+  }
+  return regionSubtagOf(tag);
+}
