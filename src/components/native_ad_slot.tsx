@@ -1,0 +1,243 @@
+/** Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty. */
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  NativeAd,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+  TestIds,
+} from 'react-native-google-mobile-ads';
+
+import { RingSpinner } from '@/components/ring_spinner';
+import type { NativeAdSlotProps } from '@/components/native_ad_slot_props';
+import { kCoral, kWhite } from '@/const';
+import { appSettings } from '@/platform/settings';
+
+const kAttributionColor = kCoral;
+const kHeadlineColor = '#FFEB3B';
+const kAdvertiserColor = '#448AFF';
+const kBodyColor = '#00BCD4';
+const kStoreColor = '#000000';
+const kPriceColor = '#000000';
+const kCallToActionColor = '#FF5722';
+const kStarColor = kCoral;
+
+type AdState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAd } | { kind: 'failed' };
+
+/** The build's ad unit; development builds without one use Google's test unit, others none. */
+function adUnitId(): string {
+  const configured = appSettings().adUnitId;
+  if (configured !== '') return configured;
+  return __DEV__ ? TestIds.NATIVE : '';
+}
+
+/**
+ * One native ad, requested once when the slot mounts and released when it unmounts. Redraws
+ * of the page (theme, language, figures) keep the same ad: nothing here depends on props.
+ */
+export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
+  const [unitId] = useState(adUnitId);
+  const [state, setState] = useState<AdState>(() =>
+    unitId === '' ? { kind: 'failed' } : { kind: 'loading' },
+  );
+
+  useEffect(() => {
+    if (unitId === '') return;
+    let mounted = true;
+    let loaded: NativeAd | null = null;
+    NativeAd.createForAdRequest(unitId).then(
+      (ad) => {
+        // An ad that arrives after the slot has gone is released straight away.
+        if (!mounted) return ad.destroy();
+        loaded = ad;
+        setState({ kind: 'loaded', ad });
+      },
+      () => {
+        if (mounted) setState({ kind: 'failed' });
+      },
+    );
+    return () => {
+      mounted = false;
+      loaded?.destroy();
+    };
+  }, [unitId]);
+
+  return (
+    <View testID={testID} style={[styles.slot, { height }]}>
+      {state.kind === 'loading' && (
+        <View style={styles.centre}>
+          <RingSpinner
+            testID="native-ad-spinner"
+            size={Math.max(8, Math.min(36, height - 8))}
+            strokeWidth={4}
+            trackColor={kCoral}
+            arcColor={kWhite}
+          />
+        </View>
+      )}
+      {state.kind === 'loaded' && <BannerLayout ad={state.ad} />}
+    </View>
+  );
+}
+
+function stars(rating: number): string {
+  const full = Math.max(0, Math.min(5, Math.round(rating)));
+  return '★'.repeat(full) + '☆'.repeat(5 - full);
+}
+
+/** Compact one-row layout: media, icon, the text lines, then store, price and the action. */
+function BannerLayout({ ad }: { ad: NativeAd }) {
+  return (
+    <NativeAdView nativeAd={ad} style={styles.ad} testID="native-ad">
+      <NativeMediaView style={styles.media} resizeMode="cover" />
+      {ad.icon && (
+        <NativeAsset assetType={NativeAssetType.ICON}>
+          <Image source={{ uri: ad.icon.url }} style={styles.icon} />
+        </NativeAsset>
+      )}
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.attribution}>Ad</Text>
+          <NativeAsset assetType={NativeAssetType.HEADLINE}>
+            <Text style={styles.headline} numberOfLines={1}>
+              {ad.headline}
+            </Text>
+          </NativeAsset>
+        </View>
+        <View style={styles.line}>
+          {ad.advertiser != null && (
+            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+              <Text style={styles.advertiser} numberOfLines={1}>
+                {ad.advertiser}
+              </Text>
+            </NativeAsset>
+          )}
+          {ad.starRating != null && (
+            <NativeAsset assetType={NativeAssetType.STAR_RATING}>
+              <Text style={styles.stars} accessibilityLabel={`${ad.starRating} of 5 stars`}>
+                {stars(ad.starRating)}
+              </Text>
+            </NativeAsset>
+          )}
+        </View>
+        <NativeAsset assetType={NativeAssetType.BODY}>
+          <Text style={styles.body} numberOfLines={1}>
+            {ad.body}
+          </Text>
+        </NativeAsset>
+      </View>
+      <View style={styles.action}>
+        <View style={styles.line}>
+          {ad.store != null && (
+            <NativeAsset assetType={NativeAssetType.STORE}>
+              <Text style={styles.store} numberOfLines={1}>
+                {ad.store}
+              </Text>
+            </NativeAsset>
+          )}
+          {ad.price != null && (
+            <NativeAsset assetType={NativeAssetType.PRICE}>
+              <Text style={styles.price} numberOfLines={1}>
+                {ad.price}
+              </Text>
+            </NativeAsset>
+          )}
+        </View>
+        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+          <Text style={styles.callToAction} numberOfLines={1}>
+            {ad.callToAction}
+          </Text>
+        </NativeAsset>
+      </View>
+    </NativeAdView>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: {
+    width: '100%',
+    overflow: 'hidden',
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ad: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  media: {
+    height: '100%',
+    maxWidth: '30%',
+  },
+  icon: {
+    width: 32,
+    height: 32,
+    borderRadius: 6,
+  },
+  texts: {
+    flex: 1,
+    justifyContent: 'center',
+    gap: 2,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  attribution: {
+    color: kAttributionColor,
+    fontSize: 15,
+    backgroundColor: '#00000000',
+    borderColor: kAttributionColor,
+    borderWidth: 1,
+    borderRadius: 3,
+    paddingHorizontal: 3,
+  },
+  headline: {
+    flexShrink: 1,
+    color: kHeadlineColor,
+    fontWeight: '700',
+  },
+  advertiser: {
+    flexShrink: 1,
+    color: kAdvertiserColor,
+    fontSize: 12,
+  },
+  stars: {
+    color: kStarColor,
+    fontSize: 12,
+  },
+  body: {
+    color: kBodyColor,
+    fontSize: 12,
+  },
+  action: {
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    gap: 4,
+    maxWidth: '30%',
+  },
+  store: {
+    color: kStoreColor,
+    fontSize: 12,
+  },
+  price: {
+    color: kPriceColor,
+    fontSize: 12,
+  },
+  callToAction: {
+    color: kCallToActionColor,
+    fontWeight: '700',
+    borderColor: kCallToActionColor,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+});
