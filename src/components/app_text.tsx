@@ -1,6 +1,6 @@
 import { useTheme } from '@react-navigation/native';
 import { memo } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import type { AppTheme } from '@/themes/app_theme';
 import { almaraiFace } from '@/themes/fonts';
@@ -12,12 +12,6 @@ import { almaraiFace } from '@/themes/fonts';
 export const AppText = memo(function AppText({ style, ...rest }: TextProps) {
   const theme = useTheme() as AppTheme;
   const base = { color: theme.colors.text, ...theme.textTheme.body1 };
-  const merged = almaraiFace({ ...base, ...flatten(style) });
+  const merged = almaraiFace({ ...base, ...StyleSheet.flatten(style) });
   return <Text {...rest} style={merged} />;
 });
-
-function flatten(style: TextProps['style']): object {
-  if (!style) return {};
-  if (Array.isArray(style)) return Object.assign({}, ...style.map(flatten));
-  return typeof style === 'object' ? style : {};
-}

@@ -27,7 +27,6 @@ export const LabelledSwitch = memo(function LabelledSwitch({
         onValueChange={() => onToggle()}
         trackColor={{ true: kCoral }}
         thumbColor="#FFFFFF"
-        activeThumbColor="#FFFFFF"
         accessibilityLabel={label}
         testID={testID}
       />

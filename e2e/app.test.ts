@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { join } from 'node:path';
+
+import {
+  apiRequests,
+  appUrl,
+  cardValues,
+  eventually,
+  kScreenshotDir,
+  newPhone,
+  openHome,
+  sleep,
+  startHarness,
+  storedList,
+  storedText,
+  turnWheel,
+  type Harness,
+} from './harness.ts';
+
+// Figures of the bundled snapshot, as the cards must show them.
+const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+beforeEach(() => {
+  harness.service.clearFaults();
+  harness.service.clearRequests();
+});
+
+describe('start-up', () => {
+  test('splash first, then the home page a second later with the SIM country figures', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await page.goto(appUrl('/'));
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    const splashSeenAt = await page.evaluate(() => performance.now());
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    const homeSeenAt = await page.evaluate(() => performance.now());
+    assert.ok(homeSeenAt - splashSeenAt >= 900, `home came ${homeSeenAt - splashSeenAt} ms after splash`);
+    assert.ok(homeSeenAt >= 1000, 'home page is never shown sooner than one second');
+
+    assert.deepEqual(await cardValues(page), kJordan);
+    assert.deepEqual(apiRequests(harness).map((r) => r.query), ['format=undefined&code=JO']);
+    assert.equal(await storedText(page, 'lastCountry'), 'JO');
+    assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO']);
+    await phone.close();
+  });
+});
+
+describe('country wheel', () => {
+  test('one row makes exactly one request; turning back makes none', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    harness.service.clearRequests();
+
+    await turnWheel(page, 1); // Jordan -> United Arab Emirates
+    await eventually(async () => (await cardValues(page)).confirmed !== kJordan.confirmed, 'new figures');
+    await sleep(300);
+    assert.deepEqual(apiRequests(harness).map((r) => r.code), ['AE']);
+    assert.equal(await page.getByTestId('snack-bar').count(), 0);
+
+    harness.service.clearRequests();
+    await turnWheel(page, -1);
+    await eventually(async () => (await cardValues(page)).confirmed === kJordan.confirmed, 'stored Jordan');
+    await sleep(300);
+    assert.equal(apiRequests(harness).length, 0, 'a country fetched in this run comes from the store');
+    assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO', 'AE']);
+    await phone.close();
+  });
+
+  test('a dragged fling reports every row it passes, one request each', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    harness.service.clearRequests();
+    const box = await page.getByTestId('country-wheel').boundingBox();
+    assert.ok(box);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 10, { steps: 2 });
+    await page.mouse.up();
+    await sleep(2500);
+    const codes = apiRequests(harness).map((r) => r.code);
+    assert.ok(codes.length >= 2, `a 100 px drag passes at least two rows (got ${codes.join(',')})`);
+    // Rows are passed in catalogue order after Jordan, without gaps or repeats.
+    const order = ['AE', 'BH', 'DZ', 'SA', 'SD', 'SO', 'IQ', 'KW', 'MA', 'YE', 'TN', 'KM', 'DJ', 'SY'];
+    assert.deepEqual(codes, order.slice(0, codes.length));
+    await phone.close();
+  });
+
+  test('offline: "disconnected", the placeholder zeros, and "-" stored', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    await phone.setOffline(true);
+    await turnWheel(page, 1);
+    await page.getByTestId('snack-bar').getByText('No internet connection', { exact: false }).waitFor();
+    await eventually(async () => (await cardValues(page)).confirmed === '0', 'placeholder figures');
+    assert.deepEqual(await cardValues(page), { confirmed: '0', recovered: '0', deaths: '0', percent: '-' });
+    assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO', '-']);
+    // Back to the start country: the stored figures, even offline.
+    await turnWheel(page, -1);
+    await eventually(async () => (await cardValues(page)).confirmed === kJordan.confirmed, 'stored Jordan');
+    await phone.close();
+  });
+
+  for (const [name, fault] of [
+    ['429 with a JSON message', { status: 429, body: '{"message":"Too many requests"}' }],
+    ['500 with an HTML page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }],
+  ] as const) {
+    test(`a reply failure (${name}) leaves the previous figures`, async () => {
+      const phone = await newPhone(harness, 'en-JO');
+      const page = await phone.newPage();
+      await openHome(page);
+      harness.service.setFaults({ codes: { AE: fault } });
+      harness.service.clearRequests();
+      await turnWheel(page, 1);
+      await eventually(() => apiRequests(harness).length === 1, 'the failing request');
+      await sleep(500);
+      assert.deepEqual(await cardValues(page), kJordan);
+      assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO']);
+      await phone.close();
+    });
+  }
+});
+
+describe('theme and language', () => {
+  async function cardFill(page: import('playwright-core').Page): Promise<string | null> {
+    return page.getByTestId('card-confirmed').locator('path').first().getAttribute('fill');
+  }
+  async function wheelBackground(page: import('playwright-core').Page): Promise<string> {
+    return page.getByTestId('country-wheel').evaluate((el) => getComputedStyle(el).backgroundColor);
+  }
+
+  test('the theme switch changes the cards and the wheel together', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    assert.match(String(await cardFill(page)), /#242535|rgb\(36, 37, 53\)/i);
+    assert.equal(await wheelBackground(page), 'rgb(26, 27, 37)');
+    await page.screenshot({ path: join(kScreenshotDir, 'home-dark-en.png') });
+
+    await page.getByTestId('theme-switch').click();
+    await eventually(async () => /#E3E9ED|rgb\(227, 233, 237\)/i.test(String(await cardFill(page))), 'light cards');
+    assert.equal(await wheelBackground(page), 'rgb(255, 255, 255)');
+    await page.screenshot({ path: join(kScreenshotDir, 'home-light-en.png') });
+    await phone.close();
+  });
+
+  test('Arabic: texts and names, right to left, switch off, kept across a reload', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    const languageSwitch = page.getByTestId('language-switch');
+    assert.equal(await languageSwitch.isChecked(), true);
+    await languageSwitch.click();
+
+    await page.getByText('الإصابات', { exact: false }).first().waitFor();
+    assert.equal(await languageSwitch.isChecked(), false);
+    const direction = await page.getByTestId('home-page').evaluate((el) => getComputedStyle(el).direction);
+    assert.equal(direction, 'rtl');
+    const wheelText = await page.getByTestId('country-wheel').innerText();
+    assert.match(wheelText, /الأردن {2}🇯🇴/);
+    assert.equal(await storedText(page, 'locale'), 'ar');
+    await page.screenshot({ path: join(kScreenshotDir, 'home-dark-ar.png') });
+    await page.getByTestId('theme-switch').click();
+    await sleep(200);
+    await page.screenshot({ path: join(kScreenshotDir, 'home-light-ar.png') });
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('الإصابات', { exact: false }).first().waitFor();
+    assert.equal(await page.getByTestId('language-switch').isChecked(), false);
+    await phone.close();
+  });
+});
