@@ -36,10 +36,15 @@ export async function handleApi(
   context: ApiContext,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    return sendJson(res, 405, { message: `Method ${req.method} is not allowed.` }, {
-      ...kCorsHeaders,
-      Allow: 'GET, HEAD',
-    });
+    return sendJson(
+      res,
+      405,
+      { message: `Method ${req.method} is not allowed.` },
+      {
+        ...kCorsHeaders,
+        Allow: 'GET, HEAD',
+      },
+    );
   }
   const failure = checkAuth(req.headers, context.auth);
   if (failure) return sendJson(res, failure.status, { message: failure.message }, kCorsHeaders);

@@ -9,7 +9,10 @@ export type AuthSettings = { key: string; apiHost: string };
 export type AuthFailure = { status: 401 | 403; message: string };
 
 /** null when the request may pass; otherwise the status and message to answer with. */
-export function checkAuth(headers: IncomingHttpHeaders, settings: AuthSettings): AuthFailure | null {
+export function checkAuth(
+  headers: IncomingHttpHeaders,
+  settings: AuthSettings,
+): AuthFailure | null {
   const key = single(headers[kKeyHeader]);
   const host = single(headers[kHostHeader]);
   if (key === undefined || key === '') {

@@ -32,6 +32,9 @@ export function toReplyElement(figures: CountryFigures): ReplyElement {
 }
 
 /** The JSON text of the reply for the figures of one code, with any forced counts in place. */
-export function replyJson(matches: readonly CountryFigures[], counts?: FaultSpec['counts']): string {
+export function replyJson(
+  matches: readonly CountryFigures[],
+  counts?: FaultSpec['counts'],
+): string {
   return JSON.stringify(matches.map((f) => ({ ...toReplyElement(f), ...counts })));
 }

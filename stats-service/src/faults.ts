@@ -90,7 +90,12 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
   const spec: FaultSpec = {};
   const { delayMs, status, body, contentType, charset, counts } = value;
   if (delayMs !== undefined) {
-    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600_000) {
+    if (
+      typeof delayMs !== 'number' ||
+      !Number.isFinite(delayMs) ||
+      delayMs < 0 ||
+      delayMs > 600_000
+    ) {
       throw new FaultsError(`${where}.delayMs must be a number of milliseconds from 0 to 600000`);
     }
     spec.delayMs = delayMs;
@@ -142,5 +147,10 @@ function hasNonLatin1(text: string): boolean {
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof Uint8Array)
+  );
 }

@@ -77,7 +77,8 @@ export async function start(options: StartOptions): Promise<StatsService> {
     if (isApiPath(path) || !staticDir) {
       records.push(recordRequest(req, url));
       if (records.length > kMaxRecords) records.splice(0, records.length - kMaxRecords);
-      if (!isApiPath(path)) return sendJson(res, 404, { message: `Endpoint '${path}' does not exist` });
+      if (!isApiPath(path))
+        return sendJson(res, 404, { message: `Endpoint '${path}' does not exist` });
       return handleApi(req, res, url, api);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
