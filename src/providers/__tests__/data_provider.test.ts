@@ -1,0 +1,371 @@
+import { SembrixData } from '@/models/sembrixData';
+import { addDebugLogSink, debugLog } from '@/platform/debug_log';
+import type { HttpResponse } from '@/platform/http';
+import { setAppSettingsForTests } from '@/platform/settings';
+import { DataProvider } from '@/providers/data_provider';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/services/preference_keys';
+import {
+  fakeDataDeps,
+  kTestNow,
+  kTestSettings,
+  memoryPreferences,
+  reply,
+  statsBody,
+} from '@/testing/data_fakes';
+
+const kJordan = new SembrixData({
+  country: 'Jordan',
+  code: 'JO',
+  lastChecked: kTestNow,
+  confirmed: 1001,
+  deaths: 9,
+  recovered: 850,
+});
+
+function counting(provider: DataProvider) {
+  const counter = { count: 0 };
+  provider.addListener(() => (counter.count += 1));
+  return counter;
+}
+
+async function emptyLists() {
+  return memoryPreferences({ [kCountriesCodesKey]: [], [kCountriesDataKey]: [] });
+}
+
+describe('getDataFromAPI', () => {
+  test('one GET to the exact address with exactly the two headers; the reply becomes current', async () => {
+    const deps = fakeDataDeps();
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+
+    const result = await provider.getDataFromAPI('JO');
+
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+    expect(deps.httpGet.mock.calls[0]!.slice(0, 2)).toEqual([
+      'https://stats.example.com/country/code?format=undefined&code=JO',
+      { 'x-rapidapi-host': kTestSettings.apiHost, 'x-rapidapi-key': kTestSettings.apiKey },
+    ]);
+    // The reply's own "code" is ignored: the record carries the code asked for.
+    expect(result).toEqual(kJordan);
+    expect(provider.sembrixData).toBe(result);
+    expect(notified.count).toBe(1);
+    expect(deps.lines).toEqual([]);
+  });
+
+  test.each([
+    ['absent', null, 'code=null'],
+    ['lower case kept', 'jo', 'code=jo'],
+    ['encoded', 'A&B=C D', 'code=A%26B%3DC%20D'],
+  ])('the code in the address: %s', async (_name, code, query) => {
+    const deps = fakeDataDeps();
+    await new DataProvider(deps).getDataFromAPI(code);
+    expect(deps.httpGet.mock.calls[0]![0]).toBe(
+      `https://stats.example.com/country/code?format=undefined&${query}`,
+    );
+  });
+
+  test('offline: a new placeholder, no request, current record and listeners untouched', async () => {
+    const deps = fakeDataDeps();
+    const provider = new DataProvider(deps);
+    await provider.getDataFromAPI('JO');
+    deps.connectivity.check.mockResolvedValueOnce('none');
+    const notified = counting(provider);
+
+    const result = await provider.getDataFromAPI('EG');
+
+    expect(result).toEqual(SembrixData.placeholder());
+    expect(provider.sembrixData).toEqual(kJordan);
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+    expect(notified.count).toBe(0);
+    expect(deps.lines).toEqual([]);
+  });
+
+  test('mobile data counts as online', async () => {
+    const deps = fakeDataDeps();
+    deps.connectivity.check.mockResolvedValueOnce('mobile');
+    await new DataProvider(deps).getDataFromAPI('JO');
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+  });
+
+  test('the charset of the reply decides how the name is read', async () => {
+    const body = statsBody('Curaçao', 1, 2, 3);
+    const deps = fakeDataDeps();
+    deps.httpGet
+      .mockResolvedValueOnce(reply(body, 'application/json'))
+      .mockResolvedValueOnce(reply(body, 'application/json; charset=UTF-8'));
+    const provider = new DataProvider(deps);
+    expect((await provider.getDataFromAPI('CW'))?.country).toBe('CuraÃ§ao');
+    expect((await provider.getDataFromAPI('CW'))?.country).toBe('Curaçao');
+  });
+
+  test('null and missing members give absent fields', async () => {
+    const deps = fakeDataDeps();
+    deps.httpGet.mockResolvedValueOnce(
+      reply('[{"country":"Jordan","confirmed":7,"recovered":null}]'),
+    );
+    const result = await new DataProvider(deps).getDataFromAPI('JO');
+    expect(result).toMatchObject({ confirmed: 7, recovered: null, deaths: null });
+  });
+
+  const kHtml = '<!DOCTYPE html><html><body>\n<h1>502 Bad Gateway</h1>\n</body></html>';
+  test.each<[string, () => HttpResponse | Promise<never>]>([
+    ['an empty array', () => reply('[]')],
+    ['an object', () => reply('{"message":"You are not subscribed to this API."}', null, 403)],
+    ['an HTML page', () => reply(kHtml, 'text/html', 502)],
+    ['a fractional count', () => reply('[{"country":"Jordan","confirmed":12.5}]')],
+    ['a count written 12.0', () => reply('[{"country":"Jordan","deaths":12.0}]')],
+    ['a count as a string', () => reply('[{"country":"Jordan","recovered":"12"}]')],
+    ['a number as the name', () => reply('[{"country":7}]')],
+    ['a first element that is not an object', () => reply('[["Jordan"]]')],
+    ['an unsafe count', () => reply('[{"country":"Jordan","confirmed":9007199254740993}]')],
+    ['a failed request', () => Promise.reject(new Error('Network request failed'))],
+  ])('%s: one log line, no notification, the earlier record stays', async (_name, answer) => {
+    const deps = fakeDataDeps();
+    const provider = new DataProvider(deps);
+    const earlier = await provider.getDataFromAPI('JO');
+    const notified = counting(provider);
+    deps.httpGet.mockImplementationOnce(async () => answer());
+
+    const result = await provider.getDataFromAPI('EG');
+
+    expect(result).toBe(earlier);
+    expect(provider.sembrixData).toBe(earlier);
+    expect(notified.count).toBe(0);
+    expect(deps.lines).toHaveLength(1);
+    expect(deps.lines[0]).not.toMatch(/\n/);
+  });
+
+  test('a failure on a provider that never held a record completes with none', async () => {
+    const deps = fakeDataDeps();
+    deps.httpGet.mockResolvedValueOnce(reply('[]'));
+    const provider = new DataProvider(deps);
+    expect(await provider.getDataFromAPI('JO')).toBeNull();
+    expect(deps.lines).toEqual(['The statistics reply is an empty array']);
+  });
+
+  test('a failing connectivity query is the one failure passed on', async () => {
+    const deps = fakeDataDeps();
+    deps.connectivity.check.mockRejectedValueOnce(new Error('no network service'));
+    await expect(new DataProvider(deps).getDataFromAPI('JO')).rejects.toThrow('no network service');
+    expect(deps.lines).toEqual([]);
+  });
+
+  test('two calls in flight: the reply processed last decides the current record', async () => {
+    const deps = fakeDataDeps();
+    const answers: ((r: HttpResponse) => void)[] = [];
+    deps.httpGet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const provider = new DataProvider(deps);
+
+    const jordan = provider.getDataFromAPI('JO');
+    const egypt = provider.getDataFromAPI('EG');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answers[1]!(reply(statsBody('Egypt', 5, 1, 2)));
+    await egypt;
+    answers[0]!(reply(statsBody('Jordan', 1001, 9, 850)));
+    await jordan;
+
+    expect(provider.sembrixData?.code).toBe('JO');
+  });
+});
+
+describe('statistics host setting', () => {
+  test.each([
+    ['localhost:8080', 'http://localhost:8080/'],
+    ['127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    ['127.10.20.30', 'http://127.10.20.30/'],
+    ['[::1]:9000', 'http://[::1]:9000/'],
+    ['stats.example.com:443', 'https://stats.example.com:443/'],
+    ['128.0.0.1', 'https://128.0.0.1/'],
+    ['localhost.example.com', 'https://localhost.example.com/'],
+    ['127.0.0.1.example.com', 'https://127.0.0.1.example.com/'],
+  ])('%s is reached at %s', async (apiHost, prefix) => {
+    const deps = fakeDataDeps({ settings: () => ({ ...kTestSettings, apiHost }) });
+    await new DataProvider(deps).getDataFromAPI('JO');
+    expect(deps.httpGet.mock.calls[0]![0]).toBe(`${prefix}country/code?format=undefined&code=JO`);
+    expect(deps.httpGet.mock.calls[0]![1]['x-rapidapi-host']).toBe(apiHost);
+  });
+
+  test.each([
+    'https://stats.example.com',
+    'stats.example.com/path',
+    'evil.example@stats.example.com',
+    'stats.example.com?x=1',
+    'stats.example.com:99999',
+    'stats example.com',
+    '',
+  ])('%p is refused without a request', async (apiHost) => {
+    const deps = fakeDataDeps({ settings: () => ({ ...kTestSettings, apiHost }) });
+    expect(await new DataProvider(deps).getDataFromAPI('JO')).toBeNull();
+    expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(deps.lines).toHaveLength(1);
+  });
+});
+
+test('the API key never reaches the debug log, even inside an error message', async () => {
+  const lines: string[] = [];
+  const detach = addDebugLogSink((line) => lines.push(line));
+  setAppSettingsForTests(kTestSettings);
+  try {
+    const deps = fakeDataDeps({ log: debugLog });
+    deps.httpGet.mockRejectedValueOnce(
+      new Error(`refused request with x-rapidapi-key: ${kTestSettings.apiKey}\nretry later`),
+    );
+    await new DataProvider(deps).getDataFromAPI('JO');
+  } finally {
+    detach();
+    setAppSettingsForTests(null);
+  }
+  expect(lines).toEqual(['refused request with x-rapidapi-key: *** retry later']);
+});
+
+describe('getData', () => {
+  test('a new code while online: one request, two notifications, stored at the end', async () => {
+    const deps = fakeDataDeps();
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+
+    const result = await provider.getData({ countryCode: 'JO', preferences: prefs });
+
+    expect(result).toEqual(kJordan);
+    expect(provider.sembrixData).toBe(result);
+    expect(notified.count).toBe(2);
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual(['JO']);
+    expect(prefs.getStringList(kCountriesDataKey)).toEqual([
+      SembrixData.sembrixDataToString(kJordan),
+    ]);
+  });
+
+  test('a stored code: no connectivity query, no request, the first fetch, one notification', async () => {
+    const deps = fakeDataDeps();
+    const prefs = await emptyLists();
+    let now = kTestNow;
+    const provider = new DataProvider({ ...deps, clock: () => now });
+    await provider.getData({ countryCode: 'JO', preferences: prefs });
+    now = '2020-07-10 15:00:00.000';
+    deps.connectivity.check.mockClear();
+    deps.httpGet.mockClear();
+    const notified = counting(provider);
+
+    const result = await provider.getData({ countryCode: 'JO', preferences: prefs });
+
+    expect(deps.connectivity.check).not.toHaveBeenCalled();
+    expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(result).toEqual(kJordan);
+    expect(result?.lastChecked).toBe(kTestNow);
+    expect(notified.count).toBe(1);
+  });
+
+  test('offline twice: the placeholder is current and stored once under "-"', async () => {
+    const deps = fakeDataDeps();
+    deps.connectivity.check.mockResolvedValue('none');
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+
+    await provider.getData({ countryCode: 'JO', preferences: prefs });
+    const result = await provider.getData({ countryCode: 'EG', preferences: prefs });
+
+    expect(result).toEqual(SembrixData.placeholder());
+    expect(provider.sembrixData).toEqual(SembrixData.placeholder());
+    expect(notified.count).toBe(2);
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual(['-']);
+    expect(prefs.getStringList(kCountriesDataKey)).toEqual([
+      SembrixData.sembrixDataToString(SembrixData.placeholder()),
+    ]);
+    expect(deps.httpGet).not.toHaveBeenCalled();
+  });
+
+  test('a failing fetch after country A: A stays, one notification, the store unchanged', async () => {
+    const deps = fakeDataDeps();
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    await provider.getData({ countryCode: 'JO', preferences: prefs });
+    const stored = prefs.getStringList(kCountriesDataKey);
+    deps.httpGet.mockResolvedValueOnce(reply('<html></html>', 'text/html', 500));
+    const notified = counting(provider);
+
+    const result = await provider.getData({ countryCode: 'EG', preferences: prefs });
+
+    expect(result).toEqual(kJordan);
+    expect(notified.count).toBe(1);
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual(['JO']);
+    expect(prefs.getStringList(kCountriesDataKey)).toEqual(stored);
+  });
+
+  test('a failing fetch on a fresh provider: none, one notification, nothing stored', async () => {
+    const deps = fakeDataDeps();
+    deps.httpGet.mockRejectedValueOnce(new Error('Network request failed'));
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+
+    expect(await provider.getData({ countryCode: 'JO', preferences: prefs })).toBeNull();
+    expect(provider.sembrixData).toBeNull();
+    expect(notified.count).toBe(1);
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual([]);
+  });
+
+  test('a slow fetch overtaken by a stored pick ends on the fetched country', async () => {
+    const deps = fakeDataDeps();
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    await provider.getData({ countryCode: 'JO', preferences: prefs });
+    let answer!: (r: HttpResponse) => void;
+    deps.httpGet.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    const egypt = provider.getData({ countryCode: 'EG', preferences: prefs });
+    await provider.getData({ countryCode: 'JO', preferences: prefs });
+    expect(provider.sembrixData?.code).toBe('JO');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(reply(statsBody('Egypt', 5, 1, 2)));
+    await egypt;
+
+    expect(provider.sembrixData?.code).toBe('EG');
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual(['JO', 'EG']);
+  });
+
+  test.each<[string, Record<string, string[]>, string]>([
+    [
+      'a stored text that does not read',
+      { [kCountriesCodesKey]: ['JO'], [kCountriesDataKey]: ['{'] },
+      '',
+    ],
+    [
+      'a code without its record',
+      { [kCountriesCodesKey]: ['JO'], [kCountriesDataKey]: [] },
+      'No element',
+    ],
+  ])('stored path with %s fails, nothing changes', async (_name, seed, message) => {
+    const deps = fakeDataDeps();
+    const prefs = await memoryPreferences(seed);
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+    await expect(provider.getData({ countryCode: 'JO', preferences: prefs })).rejects.toThrow(
+      message,
+    );
+    expect(provider.sembrixData).toBeNull();
+    expect(notified.count).toBe(0);
+  });
+
+  test('a failing connectivity query: rejects, nothing set, stored or notified', async () => {
+    const deps = fakeDataDeps();
+    deps.connectivity.check.mockRejectedValueOnce(new Error('no network service'));
+    const prefs = await emptyLists();
+    const provider = new DataProvider(deps);
+    const notified = counting(provider);
+    await expect(provider.getData({ countryCode: 'JO', preferences: prefs })).rejects.toThrow(
+      'no network service',
+    );
+    expect(notified.count).toBe(0);
+    expect(prefs.getStringList(kCountriesCodesKey)).toEqual([]);
+  });
+
+  test('without a store handle it fails before anything else', async () => {
+    const deps = fakeDataDeps();
+    await expect(
+      new DataProvider(deps).getData({ countryCode: 'JO', preferences: null }),
+    ).rejects.toThrow();
+    expect(deps.connectivity.check).not.toHaveBeenCalled();
+  });
+});

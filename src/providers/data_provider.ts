@@ -1,0 +1,104 @@
+import { SembrixData } from '@/models/sembrixData';
+import { decodeBody } from '@/platform/charset';
+import { localTimestamp } from '@/platform/clock';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { debugLog } from '@/platform/debug_log';
+import { httpGet } from '@/platform/http';
+import type { PreferencesHandle } from '@/platform/preferences_store';
+import { appSettings, type AppSettings } from '@/platform/settings';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { readStatsReply } from '@/providers/stats_reply';
+import { statsRequest } from '@/providers/stats_request';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/services/preference_keys';
+import { Prefrences } from '@/services/prefrences';
+
+export type DataProviderDeps = {
+  connectivity: Connectivity;
+  httpGet: typeof httpGet;
+  /** The local time text stamped on a fetched record. */
+  clock: () => string;
+  settings: () => AppSettings;
+  log: (line: string) => void;
+  prefrences: () => Prefrences;
+};
+
+const kDefaultDeps: DataProviderDeps = {
+  connectivity,
+  httpGet,
+  clock: () => localTimestamp(),
+  settings: appSettings,
+  log: debugLog,
+  prefrences: () => new Prefrences(),
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Holds the record the home page shows and fetches or recalls records by country code. */
+export class DataProvider extends ChangeNotifier {
+  private current: SembrixData | null = null;
+  readonly prefrences: Prefrences;
+  private readonly deps: DataProviderDeps;
+
+  constructor(deps: Partial<DataProviderDeps> = {}) {
+    super();
+    this.deps = { ...kDefaultDeps, ...deps };
+    this.prefrences = this.deps.prefrences();
+  }
+
+  get sembrixData(): SembrixData | null {
+    return this.current;
+  }
+
+  /**
+   * Fetches the figures of one country. Offline gives a new placeholder record and changes
+   * nothing; every later failure is logged as one line and leaves the current record as it
+   * was. Completes with the current record, which may be another country's or none.
+   * Only a failing connectivity query rejects.
+   */
+  async getDataFromAPI(countryCode: string | null): Promise<SembrixData | null> {
+    if ((await this.deps.connectivity.check()) === 'none') return SembrixData.placeholder();
+    try {
+      const request = statsRequest(this.deps.settings(), countryCode);
+      const reply = await this.deps.httpGet(request.url, request.headers);
+      const figures = readStatsReply(decodeBody(reply.headers.get('content-type'), reply.body));
+      this.current = new SembrixData({
+        ...figures,
+        code: countryCode,
+        lastChecked: this.deps.clock(),
+      });
+      this.notifyListeners();
+    } catch (error) {
+      this.deps.log(messageOf(error));
+    }
+    return this.current;
+  }
+
+  /**
+   * A record stored in this run is made current without any network use; otherwise it is
+   * fetched, made current whatever the outcome, and stored. Overlapping calls are not ordered:
+   * the one that finishes last decides the current record.
+   */
+  async getData(args: {
+    countryCode: string | null;
+    preferences: PreferencesHandle | null;
+  }): Promise<SembrixData | null> {
+    const { countryCode, preferences } = args;
+    if (preferences === null) throw new Error('There is no preferences store handle');
+    const codes = preferences.getStringList(kCountriesCodesKey);
+    if (codes !== null && countryCode !== null && codes.includes(countryCode)) {
+      const texts = preferences.getStringList(kCountriesDataKey) ?? [];
+      const records = this.prefrences.countriesStringToSembrixData(texts);
+      this.current = this.prefrences.getCountryByCode(countryCode, records);
+      this.notifyListeners();
+      return this.current;
+    }
+    const result = await this.getDataFromAPI(countryCode);
+    this.current = result;
+    // Runs to its end within this call, so the store holds the result before listeners hear.
+    this.prefrences.updateCountryData(preferences, result).catch(() => {});
+    this.notifyListeners();
+    return result;
+  }
+}

@@ -1,0 +1,143 @@
+import { SembrixData } from '@/models/sembrixData';
+import { debugLog } from '@/platform/debug_log';
+import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
+import { simCountryCode } from '@/platform/sim_country';
+import type { SimCountryQuery } from '@/platform/sim_country_code';
+import type { DataProvider } from '@/providers/data_provider';
+import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/services/preference_keys';
+
+/** A lookup that found no match, or more than one. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+type StartUpProvider = Pick<DataProvider, 'getData' | 'dispose'>;
+
+export type PrefrencesDeps = {
+  openPreferences: () => Promise<PreferencesHandle>;
+  simCountryCode: SimCountryQuery;
+  createDataProvider: () => StartUpProvider;
+  log: (line: string) => void;
+};
+
+// data_provider imports this module for its store layer; loading it back only when a start-up
+// provider is made keeps the two modules free of a load-time cycle.
+function newDataProvider(): StartUpProvider {
+  type ProviderModule = typeof import('@/providers/data_provider');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the deferred load above
+  const providerModule = require('@/providers/data_provider') as ProviderModule;
+  return new providerModule.DataProvider();
+}
+
+const kDefaultDeps: PrefrencesDeps = {
+  openPreferences,
+  simCountryCode,
+  createDataProvider: newDataProvider,
+  log: debugLog,
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The app's stateless layer over the preferences store: the records fetched in this run, kept as
+ * two aligned lists (texts and codes), and the start-up data. Instances are interchangeable.
+ */
+export class Prefrences {
+  private readonly deps: PrefrencesDeps;
+
+  constructor(deps: Partial<PrefrencesDeps> = {}) {
+    this.deps = { ...kDefaultDeps, ...deps };
+  }
+
+  getPrefrences(): Promise<PreferencesHandle> {
+    return this.deps.openPreferences();
+  }
+
+  /**
+   * Appends the record and its code unless the code is stored already. Nothing in here awaits,
+   * so the whole update happens within the call and two updates can never interleave: each
+   * sees every earlier one, which keeps the lists aligned. Rejects before writing anything when
+   * there is no record, no handle, a list is missing, a stored text does not read, or the
+   * record has no code (a list of codes cannot hold an absent one).
+   */
+  async updateCountryData(
+    prefs: PreferencesHandle | null,
+    data: SembrixData | null,
+  ): Promise<boolean> {
+    if (data === null) throw new Error('There is no record to store');
+    if (prefs === null) throw new Error('There is no preferences store handle');
+    const texts = prefs.getStringList(kCountriesDataKey);
+    const codes = prefs.getStringList(kCountriesCodesKey);
+    if (texts === null) throw new Error(`"${kCountriesDataKey}" is not in the preferences store`);
+    if (codes === null) throw new Error(`"${kCountriesCodesKey}" is not in the preferences store`);
+    const records = SembrixData.stringsListToSembrixData(texts);
+    if (data.code === null) throw new Error('A record without a country code cannot be stored');
+    if (!codes.includes(data.code)) {
+      records.push(data);
+      codes.push(data.code);
+    }
+    this.saveData({
+      countriesCodes: codes,
+      countriesData: SembrixData.sembrixDataListToString(records),
+      preferences: prefs,
+    });
+    return true;
+  }
+
+  /** Writes both lists; on failure logs one line and answers false (a write made stays made). */
+  saveData(args: {
+    countriesCodes: readonly string[];
+    countriesData: readonly string[];
+    preferences: PreferencesHandle | null;
+  }): boolean {
+    try {
+      const { preferences } = args;
+      if (preferences === null) throw new Error('There is no preferences store handle');
+      preferences.setStringList(kCountriesDataKey, args.countriesData);
+      preferences.setStringList(kCountriesCodesKey, args.countriesCodes);
+      return true;
+    } catch (error) {
+      this.deps.log(messageOf(error));
+      return false;
+    }
+  }
+
+  countriesStringToSembrixData(texts: readonly string[]): SembrixData[] {
+    return SembrixData.stringsListToSembrixData(texts);
+  }
+
+  /** The one record with exactly this code; StateError "No element" / "Too many elements". */
+  getCountryByCode(code: string | null, list: readonly SembrixData[]): SembrixData {
+    const matches = list.filter((record) => record.code === code);
+    if (matches.length === 0) throw new StateError('No element');
+    if (matches.length > 1) throw new StateError('Too many elements');
+    return matches[0]!;
+  }
+
+  /**
+   * Settles the start code ("lastCountry", else the SIM's answer, saved at once; an absent
+   * answer removes the key so the next start asks again), empties both record lists, and
+   * fetches the start code through a provider of its own.
+   */
+  async initalizeData(): Promise<SembrixData | null> {
+    const prefs = await this.getPrefrences();
+    let code = prefs.getString(kLastCountryKey);
+    if (code === null || code === '') {
+      code = await this.deps.simCountryCode();
+      prefs.setString(kLastCountryKey, code);
+    }
+    prefs.setStringList(kCountriesDataKey, []);
+    prefs.setStringList(kCountriesCodesKey, []);
+    const provider = this.deps.createDataProvider();
+    try {
+      return await provider.getData({ countryCode: code, preferences: prefs });
+    } finally {
+      provider.dispose();
+    }
+  }
+}
