@@ -1,0 +1,216 @@
+import { SembrixData } from '@/models/sembrixData';
+import type { PreferencesHandle } from '@/platform/preferences_store';
+import { DataProvider } from '@/providers/data_provider';
+import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/services/preference_keys';
+import { Prefrences } from '@/services/prefrences';
+import {
+  fakeDataDeps,
+  kTestNow,
+  MemoryBackend,
+  memoryPreferences,
+  reply,
+  type FakeDataDeps,
+} from '@/testing/data_fakes';
+
+function record(code: string | null, confirmed = 1): SembrixData {
+  return new SembrixData({
+    country: `Country ${code}`,
+    code,
+    lastChecked: kTestNow,
+    confirmed,
+    deaths: 0,
+    recovered: 0,
+  });
+}
+
+const codesOf = (prefs: PreferencesHandle) => prefs.getStringList(kCountriesCodesKey);
+const textsOf = (prefs: PreferencesHandle) => prefs.getStringList(kCountriesDataKey);
+const emptyLists = () => memoryPreferences({ [kCountriesCodesKey]: [], [kCountriesDataKey]: [] });
+
+describe('updateCountryData', () => {
+  test('JO, EG, then JO again: JO then EG, and JO keeps the first record', async () => {
+    const prefs = await emptyLists();
+    const store = new Prefrences();
+    const first = record('JO', 1);
+
+    await store.updateCountryData(prefs, first);
+    await store.updateCountryData(prefs, record('EG'));
+    expect(await store.updateCountryData(prefs, record('JO', 2))).toBe(true);
+
+    expect(codesOf(prefs)).toEqual(['JO', 'EG']);
+    expect(textsOf(prefs)![0]).toBe(SembrixData.sembrixDataToString(first));
+  });
+
+  test('the placeholder stored twice is kept once, under "-"', async () => {
+    const prefs = await emptyLists();
+    const store = new Prefrences();
+    await store.updateCountryData(prefs, SembrixData.placeholder());
+    await store.updateCountryData(prefs, SembrixData.placeholder());
+    expect(codesOf(prefs)).toEqual(['-']);
+    expect(textsOf(prefs)).toHaveLength(1);
+  });
+
+  test('updates started back to back from different instances keep the lists aligned', async () => {
+    const prefs = await emptyLists();
+    const updates = [record('JO'), record('EG'), record('JO'), record('SA'), record('EG')].map(
+      (data) => new Prefrences().updateCountryData(prefs, data),
+    );
+    // Every update has already written before any of them is awaited.
+    expect(codesOf(prefs)).toEqual(['JO', 'EG', 'SA']);
+    await Promise.all(updates);
+    const codes = textsOf(prefs)!.map((text) => SembrixData.stringToSembrixData(text).code);
+    expect(codes).toEqual(codesOf(prefs));
+  });
+
+  const kSeed = {
+    [kCountriesCodesKey]: ['JO'],
+    [kCountriesDataKey]: [SembrixData.sembrixDataToString(record('JO'))],
+  };
+  test.each<[string, Record<string, string[]>, SembrixData | null]>([
+    ['an absent record', kSeed, null],
+    ['no "countriesData"', { [kCountriesCodesKey]: ['JO'] }, record('EG')],
+    ['no "countriesCodes"', { [kCountriesDataKey]: kSeed[kCountriesDataKey] }, record('EG')],
+    [
+      'a stored text that does not read',
+      { [kCountriesCodesKey]: ['JO'], [kCountriesDataKey]: ['{"confirmed":1.0}'] },
+      record('EG'),
+    ],
+    ['a record without a code', kSeed, record(null)],
+  ])('%s: rejects and writes nothing', async (_name, seed, data) => {
+    const prefs = await memoryPreferences(seed);
+    await expect(new Prefrences().updateCountryData(prefs, data)).rejects.toThrow(Error);
+    expect(codesOf(prefs)).toEqual(seed[kCountriesCodesKey] ?? null);
+    expect(textsOf(prefs)).toEqual(seed[kCountriesDataKey] ?? null);
+  });
+});
+
+test('saveData without a store handle logs one line and answers false', () => {
+  const lines: string[] = [];
+  const store = new Prefrences({ log: (line) => lines.push(line) });
+  expect(store.saveData({ countriesCodes: [], countriesData: [], preferences: null })).toBe(false);
+  expect(lines).toHaveLength(1);
+});
+
+describe('getCountryByCode', () => {
+  const list = [record('JO'), record('EG'), record('-')];
+  test.each([
+    ['JO', list, 'JO'],
+    ['-', list, '-'],
+  ])('finds %p', (code, records, found) => {
+    expect(new Prefrences().getCountryByCode(code, records).code).toBe(found);
+  });
+
+  test.each([
+    ['jo', list, 'No element'],
+    ['SA', [], 'No element'],
+    ['EG', [...list, record('EG', 2)], 'Too many elements'],
+  ])('%p fails with %p', (code, records, message) => {
+    expect(() => new Prefrences().getCountryByCode(code, records)).toThrow(
+      expect.objectContaining({ name: 'StateError', message }),
+    );
+  });
+});
+
+describe('initalizeData', () => {
+  const kOldLists = {
+    [kCountriesCodesKey]: ['SA'],
+    [kCountriesDataKey]: [SembrixData.sembrixDataToString(record('SA'))],
+  };
+
+  async function start(
+    seed: Record<string, string | string[]>,
+    sim: string | null,
+    deps = fakeDataDeps(),
+  ) {
+    const backend = new MemoryBackend();
+    const prefs = await memoryPreferences(seed, backend);
+    await prefs.whenPersisted();
+    const simCountryCode = jest.fn(async () => sim);
+    const store = new Prefrences({
+      openPreferences: async () => prefs,
+      simCountryCode,
+      createDataProvider: () => new DataProvider(deps),
+    });
+    const result = await store.initalizeData();
+    await prefs.whenPersisted();
+    return { result, prefs, simCountryCode, deps, backend };
+  }
+
+  test('first run with SIM JO: JO saved, lists emptied, JO fetched and stored', async () => {
+    const { result, prefs, simCountryCode, backend } = await start(kOldLists, 'JO');
+    expect(simCountryCode).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(kLastCountryKey)).toBe('JO');
+    expect(backend.data.has(kLastCountryKey)).toBe(true);
+    expect(result).toMatchObject({ country: 'Jordan', code: 'JO', confirmed: 1001 });
+    expect(codesOf(prefs)).toEqual(['JO']);
+    expect(textsOf(prefs)).toEqual([SembrixData.sembrixDataToString(result!)]);
+  });
+
+  test('a later start with "lastCountry" EG asks no SIM and fetches EG anew', async () => {
+    const { result, prefs, simCountryCode, deps } = await start(
+      { ...kOldLists, [kLastCountryKey]: 'EG' },
+      'JO',
+    );
+    expect(simCountryCode).not.toHaveBeenCalled();
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=EG$/);
+    expect(result?.code).toBe('EG');
+    expect(prefs.getString(kLastCountryKey)).toBe('EG');
+    expect(codesOf(prefs)).toEqual(['EG']);
+  });
+
+  test('an empty "lastCountry" counts as absent and is overwritten by the SIM', async () => {
+    const { prefs, simCountryCode } = await start({ [kLastCountryKey]: '' }, 'JO');
+    expect(simCountryCode).toHaveBeenCalledTimes(1);
+    expect(prefs.getString(kLastCountryKey)).toBe('JO');
+  });
+
+  test('no SIM country: the key stays absent and the fetch asks for code null', async () => {
+    const { prefs, deps, backend, result } = await start({ [kLastCountryKey]: '' }, null);
+    expect(prefs.getString(kLastCountryKey)).toBeNull();
+    expect(backend.data.has(kLastCountryKey)).toBe(false);
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=null$/);
+    expect(result?.code).toBeNull();
+    // A list of codes cannot hold an absent code, so nothing is stored.
+    expect(codesOf(prefs)).toEqual([]);
+  });
+
+  test('offline: the placeholder, stored as the one entry "-"', async () => {
+    const deps = fakeDataDeps();
+    deps.connectivity.check.mockResolvedValue('none');
+    const { result, prefs } = await start(kOldLists, 'JO', deps);
+    expect(result).toEqual(SembrixData.placeholder());
+    expect(codesOf(prefs)).toEqual(['-']);
+    expect(textsOf(prefs)).toHaveLength(1);
+  });
+
+  test('a failing fetch: no record, nothing stored', async () => {
+    const deps: FakeDataDeps = fakeDataDeps();
+    deps.httpGet.mockResolvedValueOnce(reply('{"message":"Too many requests"}', null, 429));
+    const { result, prefs } = await start(kOldLists, 'JO', deps);
+    expect(result).toBeNull();
+    expect(codesOf(prefs)).toEqual([]);
+    expect(textsOf(prefs)).toEqual([]);
+    expect(deps.lines).toHaveLength(1);
+  });
+
+  test.each([
+    ['the store', { openPreferences: () => Promise.reject(new Error('store broken')) }],
+    ['the SIM query', { simCountryCode: () => Promise.reject(new Error('SIM broken')) }],
+  ])('a failure of %s is passed on', async (_name, deps) => {
+    const store = new Prefrences({
+      openPreferences: () => memoryPreferences(),
+      createDataProvider: () => new DataProvider(fakeDataDeps()),
+      ...deps,
+    });
+    await expect(store.initalizeData()).rejects.toThrow('broken');
+  });
+});
+
+test('the default start-up provider is a real DataProvider', async () => {
+  const prefs = await memoryPreferences({ [kLastCountryKey]: 'JO' });
+  const store = new Prefrences({ openPreferences: async () => prefs });
+  const spy = jest.spyOn(DataProvider.prototype, 'getData').mockResolvedValueOnce(null);
+  await store.initalizeData();
+  expect(spy).toHaveBeenCalledWith({ countryCode: 'JO', preferences: prefs });
+  spy.mockRestore();
+});
