@@ -1,5 +1,6 @@
 /** The per-country figures the service answers with, read from the bundled JHU CSSE table. */
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import countries from 'i18n-iso-countries';
 
@@ -18,9 +19,13 @@ export type CountryFigures = {
   lastUpdate: string;
 };
 
-export const kDataFile = fileURLToPath(
-  new URL('../data/jhu-cases-country-2021-01-19.csv', import.meta.url),
-);
+const kDataName = 'jhu-cases-country-2021-01-19.csv';
+
+// The app's Jest tests load this module as CommonJS, where import.meta has no file URL.
+export const kDataFile =
+  typeof __dirname === 'string'
+    ? join(__dirname, '..', 'data', kDataName)
+    : fileURLToPath(new URL(`../data/${kDataName}`, import.meta.url));
 
 // JHU's own codes for places that ISO 3166-1 has not assigned.
 const kExtraAlpha3: Readonly<Record<string, string>> = { XKS: 'XK' };
