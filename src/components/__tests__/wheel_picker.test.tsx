@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import {
+  WheelPicker,
+  type WheelPickerHandle,
+  type WheelPickerProps,
+} from '@/components/wheel_picker';
+
+const kNames = ['Aland', 'Bhutan', 'Chad', 'Denmark', 'Egypt'];
+const english = (index: number) => kNames[index] ?? '?';
+
+function renderWheel(overrides: Partial<WheelPickerProps> = {}) {
+  const onSelectedItemChanged = jest.fn();
+  const props: WheelPickerProps = {
+    itemCount: kNames.length,
+    renderLabel: english,
+    initialIndex: 2,
+    onSelectedItemChanged,
+    height: 154,
+    backgroundColor: '#1A1B25',
+    testID: 'wheel',
+    ...overrides,
+  };
+  const view = render(<WheelPicker {...props} />);
+  return { ...view, props, onSelectedItemChanged };
+}
+
+const wheel = () => screen.getByTestId('wheel');
+const selectedLabel = () => wheel().props.accessibilityValue?.text;
+
+/** The labels drawn flat at the centre of the drum (not turned, not shifted). */
+function centredLabels(): string[] {
+  return screen
+    .getAllByText(/.*/)
+    .filter((text) => {
+      let node = text.parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+      const transform = StyleSheet.flatten(node?.props.style)?.transform as
+        Record<string, unknown>[] | undefined;
+      return transform?.find((t) => 'translateY' in t)?.translateY === 0;
+    })
+    .map((text) => String(text.props.children));
+}
+
+// Touches as the responder system reports them to the wheel.
+let clock = 1000;
+function touchEvent(pageY: number, previousPageY: number) {
+  clock += 16;
+  return {
+    nativeEvent: { touches: [{ pageY }], changedTouches: [], pageY, timestamp: clock },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: clock,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: pageY,
+          currentTimeStamp: clock,
+          previousPageX: 0,
+          previousPageY,
+          previousTimeStamp: clock - 16,
+        },
+      ],
+    },
+  };
+}
+
+/** Presses at y 300, moves through `ys` and lifts. */
+function drag(ys: number[]) {
+  const target = wheel();
+  fireEvent(target, 'responderGrant', touchEvent(300, 300));
+  let previous = 300;
+  for (const y of ys) {
+    fireEvent(target, 'responderMove', touchEvent(y, previous));
+    previous = y;
+  }
+  fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('first show', () => {
+  test.each([
+    ['in range', 2, 'Chad'],
+    ['−1 is the last row', -1, 'Egypt'],
+    ['past the end wraps', 7, 'Chad'],
+  ])('%s: initial index %d centres %s and reports nothing', (_name, initialIndex, label) => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(selectedLabel()).toBe(label);
+    // Centred in the plain layer and in the magnified band.
+    expect(centredLabels()).toEqual([label, label]);
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  });
+
+  test('is an adjustable control with increment and decrement', () => {
+    renderWheel({ accessibilityLabel: 'Country' });
+    expect(wheel().props).toMatchObject({
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'Country',
+      accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+    });
+  });
+});
+
+describe('dragging', () => {
+  test('one row up reports the next item exactly once', () => {
+    const { onSelectedItemChanged } = renderWheel();
+    drag([290, 270, 250]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelectedItemChanged.mock.calls).toEqual([[3]]);
+    expect(selectedLabel()).toBe('Denmark');
+    expect(centredLabels()).toEqual(['Denmark', 'Denmark']);
+  });
+
+  test('less than half a row does not change the selection', () => {
+    const { onSelectedItemChanged } = renderWheel();
+    drag([290, 280]);
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  });
+
+  test('every row passed is reported in order, even when one move skips several', () => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
+    // Down pulls earlier rows in: across the seam to the end of the list, then back.
+    drag([460, 300]);
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual([4, 3, 2, 3, 4, 0]);
+  });
+});
+
+describe('accessibility actions', () => {
+  const act11y = (actionName: string) =>
+    fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  test.each([
+    ['increment', 2, [3]],
+    ['decrement', 2, [1]],
+    ['decrement', 0, [4]],
+    ['increment', 4, [0]],
+  ])('%s from %d reports %j', (action, initialIndex, calls) => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex });
+    act11y(action);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual(calls);
+    expect(selectedLabel()).toBe(kNames[calls[0]!]);
+  });
+
+  test('quick repeated steps add up, one report each', () => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 3 });
+    act11y('increment');
+    act11y('increment');
+    act11y('increment');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual([4, 0, 1]);
+  });
+});
+
+describe('re-rendering', () => {
+  test('new labels keep the position and report nothing', () => {
+    const { rerender, props, onSelectedItemChanged } = renderWheel();
+    drag([290, 250]); // now on Denmark
+    onSelectedItemChanged.mockClear();
+    const arabic = (index: number) => `ع ${english(index)}`;
+    rerender(<WheelPicker {...props} renderLabel={arabic} backgroundColor="#FFFFFF" />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(selectedLabel()).toBe('ع Denmark');
+    expect(centredLabels()).toEqual(['ع Denmark', 'ع Denmark']);
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  });
+
+  test('a changed initial index is ignored after the first show', () => {
+    const { rerender, props, onSelectedItemChanged } = renderWheel();
+    rerender(<WheelPicker {...props} initialIndex={0} />);
+    expect(selectedLabel()).toBe('Chad');
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  });
+
+  test('equal props draw nothing again', () => {
+    const renderLabel = jest.fn(english);
+    const { rerender, props } = renderWheel({ renderLabel });
+    renderLabel.mockClear();
+    rerender(<WheelPicker {...props} />);
+    expect(renderLabel).not.toHaveBeenCalled();
+  });
+
+  test('a new callback receives the next report', () => {
+    const { rerender, props, onSelectedItemChanged } = renderWheel();
+    const next = jest.fn();
+    rerender(<WheelPicker {...props} onSelectedItemChanged={next} />);
+    drag([290, 250]);
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
+    expect(next.mock.calls).toEqual([[3]]);
+  });
+});
+
+describe('scrollToIndex', () => {
+  test('jumps the short way round and reports only the destination', () => {
+    const ref = createRef<WheelPickerHandle>();
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0, ref });
+    act(() => ref.current?.scrollToIndex(4, false));
+    expect(onSelectedItemChanged.mock.calls).toEqual([[4]]);
+    expect(centredLabels()).toEqual(['Egypt', 'Egypt']);
+    // One more row up from Egypt is Aland again: the wheel went back across the seam.
+    drag([290, 250]);
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual([4, 0]);
+  });
+});
+
+test('an empty wheel draws no rows and ignores gestures', () => {
+  const { onSelectedItemChanged } = renderWheel({ itemCount: 0 });
+  drag([200]);
+  fireEvent(wheel(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  expect(selectedLabel()).toBe('');
+});
