@@ -6,13 +6,16 @@ import type { WheelMotion as WheelMotionType } from '@/components/wheel_motion';
 
 let WheelMotion: typeof WheelMotionType;
 beforeAll(() => {
+  // A fresh registry, so Animated is built after the platform is patched.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
     const { Platform } = require('react-native');
     Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true });
     Object.defineProperty(Platform, 'isDisableAnimations', {
       get: () => false,
       configurable: true,
     });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
     WheelMotion = require('@/components/wheel_motion').WheelMotion;
   });
 });
