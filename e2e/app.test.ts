@@ -161,7 +161,7 @@ describe('theme and language', () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
     await openHome(page);
-    const languageSwitch = page.getByTestId('language-switch');
+    const languageSwitch = page.getByTestId('language-switch').locator('input');
     assert.equal(await languageSwitch.isChecked(), true);
     await languageSwitch.click();
 
@@ -169,7 +169,7 @@ describe('theme and language', () => {
     assert.equal(await languageSwitch.isChecked(), false);
     const direction = await page.getByTestId('home-page').evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, 'rtl');
-    const wheelText = await page.getByTestId('country-wheel').innerText();
+    const wheelText = String(await page.getByTestId('country-wheel').textContent());
     assert.match(wheelText, /الأردن {2}🇯🇴/);
     assert.equal(await storedText(page, 'locale'), 'ar');
     await page.screenshot({ path: join(kScreenshotDir, 'home-dark-ar.png') });
@@ -180,7 +180,7 @@ describe('theme and language', () => {
     await page.reload();
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
     await page.getByText('الإصابات', { exact: false }).first().waitFor();
-    assert.equal(await page.getByTestId('language-switch').isChecked(), false);
+    assert.equal(await page.getByTestId('language-switch').locator('input').isChecked(), false);
     await phone.close();
   });
 });

@@ -23,6 +23,7 @@ find_chromium() {
 build_web() {
   local out="$1" host="$2" key="$3"
   echo "==> building the web app into ${out#$ROOT/} (statistics host $host)"
+  mkdir -p "$(dirname "$out")"
   (cd "$ROOT" && SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" CI=1 \
-    npx expo export -p web --output-dir "$out" >"$out.log" 2>&1) || { cat "$out.log"; return 1; }
+    npx expo export -p web --clear --output-dir "$out" >"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }

@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
 
 /** The icon is drawn at a given height; its width follows the image's own proportions. */
 function aspectOf(icon: ImageSourcePropType): number {
-  const source = Image.resolveAssetSource(icon);
-  return source && source.width > 0 && source.height > 0 ? source.width / source.height : 1;
+  // react-native-web has no resolveAssetSource; there the asset itself carries its size.
+  const source = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(icon) : icon;
+  const { width, height } = (source ?? {}) as { width?: number; height?: number };
+  return width && height ? width / height : 1;
 }

@@ -27,12 +27,16 @@ export const LabelledSwitch = memo(function LabelledSwitch({
         onValueChange={() => onToggle()}
         trackColor={{ true: kCoral }}
         thumbColor="#FFFFFF"
+        {...kWebThumb}
         accessibilityLabel={label}
         testID={testID}
       />
     </View>
   );
 });
+
+// react-native-web paints an "on" thumb in its own teal unless told otherwise.
+const kWebThumb = { activeThumbColor: '#FFFFFF' } as object;
 
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center' },

@@ -34,8 +34,11 @@ export function HomeRoute() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = route.params;
   useEffect(() => {
-    // Only a reload of "/home" in a browser gets here without arguments.
-    if (!params) navigation.replace('splash');
+    // Only a reload of "/home" in a browser gets here without arguments. The splash screen
+    // beneath is already running the start-up again and opens a fresh home page.
+    if (params) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('splash');
   }, [params, navigation]);
   return params ? <HomePage {...params} /> : null;
 }
