@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SembrixData } from '@/models/sembrixData';
+import { addDebugLogSink } from '@/platform/debug_log';
+import { createLocalization, LocalizationProvider } from '@/platform/localization';
+import type { PreferencesHandle } from '@/platform/preferences_store';
+import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
+import { memoryPreferences } from '@/testing/data_fakes';
+import { darkTheme } from '@/themes/dark_theme';
+
+// The start-up operations are scripted per test; the screen is what is under test here.
+const mockScript = {
+  initalizeData: jest.fn<Promise<SembrixData | null>, []>(),
+  getPrefrences: jest.fn<Promise<PreferencesHandle>, []>(),
+};
+jest.mock('@/services/prefrences', () => ({
+  Prefrences: jest.fn().mockImplementation(() => mockScript),
+}));
+
+type Params = { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
+const homes: Params[] = [];
+function FakeHome({ route }: { route: { params: Params } }) {
+  homes.push(route.params);
+  return <Text testID="home">home</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+let prefs: PreferencesHandle;
+
+function renderSplash() {
+  const localization = createLocalization({
+    deviceLocales: () => [{ languageCode: 'en' }],
+    openPreferences: async () => prefs,
+  });
+  const navigation = { current: null as null | { goBack(): void } };
+  render(
+    <LocalizationProvider localization={localization}>
+      <NavigationContainer ref={navigation as never} theme={darkTheme}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="splash" component={SplashScreen} />
+          <Stack.Screen name="home" component={FakeHome as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LocalizationProvider>,
+  );
+  return { navigation };
+}
+
+const jordan = new SembrixData({
+  country: 'Jordan',
+  code: 'JO',
+  lastChecked: '-',
+  confirmed: 1,
+  deaths: 0,
+  recovered: 1,
+});
+
+describe('SplashScreen', () => {
+  beforeEach(async () => {
+    prefs = await memoryPreferences();
+    jest.useFakeTimers();
+    homes.length = 0;
+    mockScript.initalizeData.mockReset();
+    mockScript.getPrefrences.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('opens the home page one second after the store handle, with exactly R and S', async () => {
+    mockScript.initalizeData.mockResolvedValue(jordan);
+    let handOver: (p: PreferencesHandle) => void = () => {};
+    mockScript.getPrefrences.mockReturnValue(new Promise((resolve) => (handOver = resolve)));
+    const { navigation } = renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByText('Sembrix')).toBeTruthy();
+    expect(homes).toHaveLength(0);
+
+    await act(async () => {
+      handOver(prefs);
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs - 1);
+    });
+    expect(homes).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(homes).toHaveLength(1);
+    expect(homes[0]!.initialData).toBe(jordan);
+    expect(homes[0]!.prefrencesInstance).toBe(prefs);
+
+    // Back from home shows the splash again, and nothing moves on by itself.
+    await act(async () => {
+      navigation.current!.goBack();
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+    expect(mockScript.initalizeData).toHaveBeenCalledTimes(1);
+    expect(homes).toHaveLength(1);
+  });
+
+  test('no record from start-up: the home page gets the placeholder', async () => {
+    mockScript.initalizeData.mockResolvedValue(null);
+    mockScript.getPrefrences.mockResolvedValue(prefs);
+    renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs);
+    });
+    expect(SembrixData.sembrixDataToString(homes[0]!.initialData)).toBe(
+      SembrixData.sembrixDataToString(SembrixData.placeholder()),
+    );
+  });
+
+  test('a failed start-up offers a retry that runs it again', async () => {
+    const lines: string[] = [];
+    const removeSink = addDebugLogSink((line) => lines.push(line));
+    mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
+    mockScript.getPrefrences.mockResolvedValue(prefs);
+    renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    removeSink();
+    expect(homes).toHaveLength(0);
+    expect(lines).toEqual(['start-up failed: store unavailable']);
+    mockScript.initalizeData.mockResolvedValue(jordan);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('splash-retry'));
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs);
+    });
+    expect(homes).toHaveLength(1);
+    expect(screen.queryByTestId('splash-retry')).toBeNull();
+  });
+});
