@@ -43,11 +43,17 @@ describe('start-up', () => {
     const splashSeenAt = await page.evaluate(() => performance.now());
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
     const homeSeenAt = await page.evaluate(() => performance.now());
-    assert.ok(homeSeenAt - splashSeenAt >= 900, `home came ${homeSeenAt - splashSeenAt} ms after splash`);
+    assert.ok(
+      homeSeenAt - splashSeenAt >= 900,
+      `home came ${homeSeenAt - splashSeenAt} ms after splash`,
+    );
     assert.ok(homeSeenAt >= 1000, 'home page is never shown sooner than one second');
 
     assert.deepEqual(await cardValues(page), kJordan);
-    assert.deepEqual(apiRequests(harness).map((r) => r.query), ['format=undefined&code=JO']);
+    assert.deepEqual(
+      apiRequests(harness).map((r) => r.query),
+      ['format=undefined&code=JO'],
+    );
     assert.equal(await storedText(page, 'lastCountry'), 'JO');
     assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO']);
     await phone.close();
@@ -62,16 +68,29 @@ describe('country wheel', () => {
     harness.service.clearRequests();
 
     await turnWheel(page, 1); // Jordan -> United Arab Emirates
-    await eventually(async () => (await cardValues(page)).confirmed !== kJordan.confirmed, 'new figures');
+    await eventually(
+      async () => (await cardValues(page)).confirmed !== kJordan.confirmed,
+      'new figures',
+    );
     await sleep(300);
-    assert.deepEqual(apiRequests(harness).map((r) => r.code), ['AE']);
+    assert.deepEqual(
+      apiRequests(harness).map((r) => r.code),
+      ['AE'],
+    );
     assert.equal(await page.getByTestId('snack-bar').count(), 0);
 
     harness.service.clearRequests();
     await turnWheel(page, -1);
-    await eventually(async () => (await cardValues(page)).confirmed === kJordan.confirmed, 'stored Jordan');
+    await eventually(
+      async () => (await cardValues(page)).confirmed === kJordan.confirmed,
+      'stored Jordan',
+    );
     await sleep(300);
-    assert.equal(apiRequests(harness).length, 0, 'a country fetched in this run comes from the store');
+    assert.equal(
+      apiRequests(harness).length,
+      0,
+      'a country fetched in this run comes from the store',
+    );
     assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO', 'AE']);
     await phone.close();
   });
@@ -93,7 +112,22 @@ describe('country wheel', () => {
     const codes = apiRequests(harness).map((r) => r.code);
     assert.ok(codes.length >= 2, `a 100 px drag passes at least two rows (got ${codes.join(',')})`);
     // Rows are passed in catalogue order after Jordan, without gaps or repeats.
-    const order = ['AE', 'BH', 'DZ', 'SA', 'SD', 'SO', 'IQ', 'KW', 'MA', 'YE', 'TN', 'KM', 'DJ', 'SY'];
+    const order = [
+      'AE',
+      'BH',
+      'DZ',
+      'SA',
+      'SD',
+      'SO',
+      'IQ',
+      'KW',
+      'MA',
+      'YE',
+      'TN',
+      'KM',
+      'DJ',
+      'SY',
+    ];
     assert.deepEqual(codes, order.slice(0, codes.length));
     await phone.close();
   });
@@ -104,19 +138,33 @@ describe('country wheel', () => {
     await openHome(page);
     await phone.setOffline(true);
     await turnWheel(page, 1);
-    await page.getByTestId('snack-bar').getByText('No internet connection', { exact: false }).waitFor();
+    await page
+      .getByTestId('snack-bar')
+      .getByText('No internet connection', { exact: false })
+      .waitFor();
     await eventually(async () => (await cardValues(page)).confirmed === '0', 'placeholder figures');
-    assert.deepEqual(await cardValues(page), { confirmed: '0', recovered: '0', deaths: '0', percent: '-' });
+    assert.deepEqual(await cardValues(page), {
+      confirmed: '0',
+      recovered: '0',
+      deaths: '0',
+      percent: '-',
+    });
     assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO', '-']);
     // Back to the start country: the stored figures, even offline.
     await turnWheel(page, -1);
-    await eventually(async () => (await cardValues(page)).confirmed === kJordan.confirmed, 'stored Jordan');
+    await eventually(
+      async () => (await cardValues(page)).confirmed === kJordan.confirmed,
+      'stored Jordan',
+    );
     await phone.close();
   });
 
   for (const [name, fault] of [
     ['429 with a JSON message', { status: 429, body: '{"message":"Too many requests"}' }],
-    ['500 with an HTML page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }],
+    [
+      '500 with an HTML page',
+      { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
+    ],
   ] as const) {
     test(`a reply failure (${name}) leaves the previous figures`, async () => {
       const phone = await newPhone(harness, 'en-JO');
@@ -151,7 +199,10 @@ describe('theme and language', () => {
     await page.screenshot({ path: join(kScreenshotDir, 'home-dark-en.png') });
 
     await page.getByTestId('theme-switch').click();
-    await eventually(async () => /#E3E9ED|rgb\(227, 233, 237\)/i.test(String(await cardFill(page))), 'light cards');
+    await eventually(
+      async () => /#E3E9ED|rgb\(227, 233, 237\)/i.test(String(await cardFill(page))),
+      'light cards',
+    );
     assert.equal(await wheelBackground(page), 'rgb(255, 255, 255)');
     await page.screenshot({ path: join(kScreenshotDir, 'home-light-en.png') });
     await phone.close();
@@ -167,7 +218,9 @@ describe('theme and language', () => {
 
     await page.getByText('الإصابات', { exact: false }).first().waitFor();
     assert.equal(await languageSwitch.isChecked(), false);
-    const direction = await page.getByTestId('home-page').evaluate((el) => getComputedStyle(el).direction);
+    const direction = await page
+      .getByTestId('home-page')
+      .evaluate((el) => getComputedStyle(el).direction);
     assert.equal(direction, 'rtl');
     const wheelText = String(await page.getByTestId('country-wheel').textContent());
     assert.match(wheelText, /الأردن {2}🇯🇴/);

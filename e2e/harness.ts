@@ -74,7 +74,8 @@ export async function cardValue(page: Page, key: string): Promise<string> {
 
 export async function cardValues(page: Page): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
-  for (const key of ['confirmed', 'recovered', 'deaths', 'percent']) out[key] = await cardValue(page, key);
+  for (const key of ['confirmed', 'recovered', 'deaths', 'percent'])
+    out[key] = await cardValue(page, key);
   return out;
 }
 
@@ -82,7 +83,8 @@ export async function cardValues(page: Page): Promise<Record<string, string>> {
 export async function turnWheel(page: Page, rows: number): Promise<void> {
   const wheel = page.getByTestId('country-wheel');
   await wheel.focus();
-  for (let i = 0; i < Math.abs(rows); i++) await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+  for (let i = 0; i < Math.abs(rows); i++)
+    await page.keyboard.press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
 }
 
 export async function storedList(page: Page, key: string): Promise<string[] | null> {
@@ -98,7 +100,11 @@ export async function storedText(page: Page, key: string): Promise<string | null
 }
 
 /** Waits until `check` holds, polling; fails with `what` after the timeout. */
-export async function eventually(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 8000): Promise<void> {
+export async function eventually(
+  check: () => Promise<boolean> | boolean,
+  what: string,
+  timeoutMs = 8000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     if (await check()) return;

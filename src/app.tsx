@@ -25,7 +25,10 @@ export function MyApp() {
         <NavigationContainer theme={theme} linking={kLinking} documentTitle={kTitle}>
           <Stack.Navigator
             initialRouteName="splash"
-            screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: theme.colors.background },
+            }}
           >
             <Stack.Screen name="splash" component={SplashScreen} />
             <Stack.Screen name="home" component={HomeRoute} />

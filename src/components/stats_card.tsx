@@ -45,7 +45,12 @@ export const StatsCard = memo(function StatsCard({
           accessibilityIgnoresInvertColors
         />
         <AppText numberOfLines={1}>{label}</AppText>
-        <AppText style={kValueStyle} numberOfLines={1} adjustsFontSizeToFit testID={testID && `${testID}-value`}>
+        <AppText
+          style={kValueStyle}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID={testID && `${testID}-value`}
+        >
           {value}
         </AppText>
       </View>
@@ -64,7 +69,8 @@ const styles = StyleSheet.create({
 /** The icon is drawn at a given height; its width follows the image's own proportions. */
 function aspectOf(icon: ImageSourcePropType): number {
   // react-native-web has no resolveAssetSource; there the asset itself carries its size.
-  const source = typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(icon) : icon;
+  const source =
+    typeof Image.resolveAssetSource === 'function' ? Image.resolveAssetSource(icon) : icon;
   const { width, height } = (source ?? {}) as { width?: number; height?: number };
   return width && height ? width / height : 1;
 }

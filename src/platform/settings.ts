@@ -21,7 +21,11 @@ let override: AppSettings | null = null;
 export function appSettings(): AppSettings {
   if (override) return override;
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-  return { apiHost: text(extra.apiHost), apiKey: text(extra.apiKey), adUnitId: text(extra.adUnitId) };
+  return {
+    apiHost: text(extra.apiHost),
+    apiKey: text(extra.apiKey),
+    adUnitId: text(extra.adUnitId),
+  };
 }
 
 /** Tests point the app at a fake or local statistics service with this; null restores the build's. */

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { ChangeNotifier } from '@/providers/change_notifier';
 
@@ -27,7 +34,11 @@ export function createHolderKit<T extends ChangeNotifier>(name: string): HolderK
   function Provider({ create, children }: { create: () => T; children: ReactNode }) {
     const box = useRef<{ instance: T | null; version: number; api: HolderBox<T> } | null>(null);
     if (box.current === null) {
-      const state = { instance: null as T | null, version: 0, api: null as unknown as HolderBox<T> };
+      const state = {
+        instance: null as T | null,
+        version: 0,
+        api: null as unknown as HolderBox<T>,
+      };
       state.api = {
         get() {
           if (state.instance === null) {

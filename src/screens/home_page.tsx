@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, useTheme, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -64,14 +64,11 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   );
   const snackBar = useSnackBar();
 
-  // The handler reads the latest texts through a ref, so the wheel keeps one stable callback.
-  const latest = useRef({ t });
-  latest.current = { t };
   const onSelected = useCallback(
     (index: number) => {
       void onCountrySelected(index, {
         checkConnectivity: () => connectivity.check(),
-        showDisconnected: () => snackBar.show(latest.current.t('disconnected'), kDisconnectedMs),
+        showDisconnected: () => snackBar.show(t('disconnected'), kDisconnectedMs),
         codeAt: (i) => {
           const country = countries[i];
           if (!country) throw new RangeError(`no country at ${i}`);
@@ -83,7 +80,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
         preferences: prefrencesInstance,
       });
     },
-    [countries, dataProvider, prefrences, prefrencesInstance, snackBar],
+    [countries, dataProvider, prefrences, prefrencesInstance, snackBar, t],
   );
 
   const cardLabels = useMemo(

@@ -28,7 +28,6 @@ export function SplashScreen() {
   const mounted = useRef(true);
 
   const run = useCallback(() => {
-    setPhase('running');
     const p = new Prefrences();
     p.initalizeData()
       .then(async (record) => {
@@ -56,6 +55,11 @@ export function SplashScreen() {
     };
   }, [run]);
 
+  const retry = useCallback(() => {
+    setPhase('running');
+    run();
+  }, [run]);
+
   return (
     <View style={styles.page} testID="splash-screen">
       <View style={styles.column}>
@@ -64,7 +68,7 @@ export function SplashScreen() {
         <AppText style={styles.slogan}>{t('slogan')}</AppText>
         {phase === 'failed' ? (
           <Pressable
-            onPress={run}
+            onPress={retry}
             accessibilityRole="button"
             style={styles.retry}
             testID="splash-retry"
