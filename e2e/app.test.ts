@@ -184,7 +184,7 @@ describe('country wheel', () => {
 
 describe('theme and language', () => {
   async function cardFill(page: import('playwright-core').Page): Promise<string | null> {
-    return page.getByTestId('card-confirmed').locator('path').first().getAttribute('fill');
+    return page.getByTestId('card-confirmed').evaluate((el) => getComputedStyle(el).backgroundColor);
   }
   async function wheelBackground(page: import('playwright-core').Page): Promise<string> {
     return page.getByTestId('country-wheel').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -194,13 +194,13 @@ describe('theme and language', () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
     await openHome(page);
-    assert.match(String(await cardFill(page)), /#242535|rgb\(36, 37, 53\)/i);
+    assert.match(String(await cardFill(page)), /rgb\(36, 37, 53\)/);
     assert.equal(await wheelBackground(page), 'rgb(26, 27, 37)');
     await page.screenshot({ path: join(kScreenshotDir, 'home-dark-en.png') });
 
     await page.getByTestId('theme-switch').click();
     await eventually(
-      async () => /#E3E9ED|rgb\(227, 233, 237\)/i.test(String(await cardFill(page))),
+      async () => /rgb\(227, 233, 237\)/.test(String(await cardFill(page))),
       'light cards',
     );
     assert.equal(await wheelBackground(page), 'rgb(255, 255, 255)');

@@ -1,42 +1,10 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { kCardInset } from '@/const';
+import { superellipsePath, type SuperellipseCardProps } from '@/components/superellipse_outline';
 
-export type SuperellipseCardProps = {
-  color: string;
-  radius: number;
-  size: number;
-  children?: ReactNode;
-  testID?: string;
-};
-
-/**
- * Outline of a card: straight edges joined by cubic corners whose two control points both sit
- * on the corner itself, which gives a squarer corner than a circular arc. A radius above the
- * shorter side is cut down to that side.
- */
-export function superellipsePath(
-  left: number,
-  top: number,
-  right: number,
-  bottom: number,
-  radius: number,
-): string {
-  const r = Math.min(radius, right - left, bottom - top);
-  return [
-    `M ${left} ${top + r}`,
-    `C ${left} ${top} ${left} ${top} ${left + r} ${top}`,
-    `L ${right - r} ${top}`,
-    `C ${right} ${top} ${right} ${top} ${right} ${top + r}`,
-    `L ${right} ${bottom - r}`,
-    `C ${right} ${bottom} ${right} ${bottom} ${right - r} ${bottom}`,
-    `L ${left + r} ${bottom}`,
-    `C ${left} ${bottom} ${left} ${bottom} ${left} ${bottom - r}`,
-    'Z',
-  ].join(' ');
-}
+export { superellipsePath };
 
 /**
  * A flat square card filled inside the superellipse outline.

@@ -72,7 +72,10 @@ const value = (key: string) => screen.getByTestId(`card-${key}-value`).props.chi
 const cardFill = (key: string) =>
   screen
     .getByTestId(`card-${key}`)
-    .findAll((n) => typeof n.props.fill === 'string' && !!n.props.d)[0]?.props.fill;
+    .findAll(
+      (n: { props: { fill?: unknown; d?: unknown } }) =>
+        typeof n.props.fill === 'string' && !!n.props.d,
+    )[0]?.props.fill;
 
 describe('HomePage', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,0 +1,40 @@
+// Browser twin of superellipse_card.tsx: CSS draws and clips the exact outline, so the web
+// bundle needs no SVG renderer and content is cut at the outline itself.
+import { StyleSheet, View } from 'react-native';
+
+import { kCardInset } from '@/const';
+import { superellipsePath, type SuperellipseCardProps } from '@/components/superellipse_outline';
+
+export { superellipsePath };
+
+export function SuperellipseCard({ color, radius, size, children, testID }: SuperellipseCardProps) {
+  const outline = `path('${superellipsePath(0, 0, size, size, radius)}')`;
+  return (
+    <div
+      data-testid={testID}
+      data-fill={color}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexShrink: 0,
+        width: size,
+        height: size,
+        backgroundColor: color,
+        clipPath: outline,
+      }}
+    >
+      <View style={styles.content}>{children}</View>
+    </div>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: kCardInset,
+  },
+});
