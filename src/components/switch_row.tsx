@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { kCoral } from '@/const';
@@ -22,15 +22,17 @@ export const LabelledSwitch = memo(function LabelledSwitch({
   return (
     <View style={styles.item}>
       <AppText style={styles.label}>{label}</AppText>
-      <Switch
-        value={value}
-        onValueChange={() => onToggle()}
-        trackColor={{ true: kCoral }}
-        thumbColor="#FFFFFF"
-        {...kWebThumb}
-        accessibilityLabel={label}
-        testID={testID}
-      />
+      <View style={styles.switchBox}>
+        <Switch
+          value={value}
+          onValueChange={() => onToggle()}
+          trackColor={{ true: kCoral, false: '#8E8E93' }}
+          thumbColor="#FFFFFF"
+          {...kWebThumb}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      </View>
     </View>
   );
 });
@@ -41,4 +43,6 @@ const kWebThumb = { activeThumbColor: '#FFFFFF' } as object;
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center' },
   label: { marginEnd: 8 },
+  // react-native-web draws its switch wrongly inside a right-to-left page.
+  switchBox: Platform.OS === 'web' ? { direction: 'ltr' } : {},
 });
