@@ -17,7 +17,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/logo.png',
-  userInterfaceStyle: 'automatic',
+  // The app draws its own themes; the window behind them starts as the dark page colour.
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#1A1B25',
   scheme: 'sembrix',
   android: {
     package: 'app.sembrix',
@@ -28,7 +30,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-font',
     'expo-localization',
-    ['react-native-google-mobile-ads', { androidAppId: ANDROID_ADMOB_APP_ID, iosAppId: IOS_ADMOB_APP_ID }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: ANDROID_ADMOB_APP_ID, iosAppId: IOS_ADMOB_APP_ID },
+    ],
   ],
   extra: {
     apiHost: process.env.SEMBRIX_API_HOST ?? '',

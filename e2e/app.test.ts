@@ -184,7 +184,9 @@ describe('country wheel', () => {
 
 describe('theme and language', () => {
   async function cardFill(page: import('playwright-core').Page): Promise<string | null> {
-    return page.getByTestId('card-confirmed').evaluate((el) => getComputedStyle(el).backgroundColor);
+    return page
+      .getByTestId('card-confirmed')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
   }
   async function wheelBackground(page: import('playwright-core').Page): Promise<string> {
     return page.getByTestId('country-wheel').evaluate((el) => getComputedStyle(el).backgroundColor);

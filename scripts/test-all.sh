@@ -26,6 +26,7 @@ check() { # a named step that is not a test suite: it passes or fails the whole 
 
 check "type check" npx tsc --noEmit
 check "lint" npx eslint . --max-warnings 0
+check "formatting" npx prettier --check . --log-level warn
 
 echo "==> unit and screen tests"
 if npx jest --ci --json --outputFile=artifacts/jest.json; then :; else step_failed=1; fi

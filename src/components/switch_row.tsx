@@ -21,7 +21,7 @@ export const LabelledSwitch = memo(function LabelledSwitch({
 }: LabelledSwitchProps) {
   return (
     <View style={styles.item}>
-      <AppText style={styles.label}>{label}</AppText>
+      <AppText>{label}</AppText>
       <View style={styles.switchBox}>
         <Switch
           value={value}
@@ -41,8 +41,8 @@ export const LabelledSwitch = memo(function LabelledSwitch({
 const kWebThumb = { activeThumbColor: '#FFFFFF' } as object;
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginEnd: 8 },
+  // A gap rather than a start/end margin: it stays between the two in either direction.
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // react-native-web draws its switch wrongly inside a right-to-left page.
   switchBox: Platform.OS === 'web' ? { direction: 'ltr' } : {},
 });
