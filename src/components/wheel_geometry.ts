@@ -82,21 +82,24 @@ export function ringHalf(shape: WheelShape): number {
 }
 
 /**
- * The same for the magnified copy inside the centre band (band height itemExtent ×
- * magnification): only rows drawn within one extent of the centre can show through it.
+ * Distance past which a row no longer shows through the centre band (band height
+ * itemExtent × magnification, rows magnified as much): where it is drawn a full extent away.
  */
-export function magnifiedRingHalf(shape: WheelShape): number {
-  const limit = maxVisibleDistance(shape);
+export function magnifiedReach(shape: WheelShape): number {
   let lo = 0;
-  let hi = limit;
-  if (rowPose(hi, shape).translateY >= shape.itemExtent) {
-    for (let i = 0; i < 40; i += 1) {
-      const mid = (lo + hi) / 2;
-      if (rowPose(mid, shape).translateY < shape.itemExtent) lo = mid;
-      else hi = mid;
-    }
+  let hi = maxVisibleDistance(shape);
+  if (rowPose(hi, shape).translateY < shape.itemExtent) return hi;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (rowPose(mid, shape).translateY < shape.itemExtent) lo = mid;
+    else hi = mid;
   }
-  return Math.min(ringHalf(shape), Math.ceil(hi / shape.itemExtent) + 1);
+  return hi;
+}
+
+/** Slots each side in the magnified copy's ring: its reach plus one spare. */
+export function magnifiedRingHalf(shape: WheelShape): number {
+  return Math.min(ringHalf(shape), Math.ceil(magnifiedReach(shape) / shape.itemExtent) + 1);
 }
 
 /** The row centred at a scroll offset (offset = row × itemExtent); halves go to the next row. */
@@ -139,18 +142,22 @@ export function coastDistance(velocity: number, deceleration: number): number {
 export type DragSample = Readonly<{ time: number; position: number }>;
 
 /**
- * Release velocity (px/ms) over the last `windowMs` of a drag; a finger that rested before
- * lifting gives 0.
+ * Release velocity (px/ms): the slope over the last `windowMs` of the drag, reaching back one
+ * more sample when moves come sparsely; a finger that rested `windowMs` before lifting gives 0.
  */
 export function releaseVelocity(
   samples: readonly DragSample[],
   now: number,
   windowMs = 100,
 ): number {
-  const recent = samples.filter((s) => now - s.time <= windowMs);
-  const first = recent[0];
-  const last = recent[recent.length - 1];
-  if (!first || !last || last.time <= first.time) return 0;
+  const lastIndex = samples.length - 1;
+  const last = samples[lastIndex];
+  if (!last || now - last.time > windowMs) return 0;
+  let firstIndex = lastIndex;
+  while (firstIndex > 0 && last.time - samples[firstIndex - 1]!.time <= windowMs) firstIndex -= 1;
+  if (firstIndex === lastIndex) firstIndex = Math.max(0, lastIndex - 1);
+  const first = samples[firstIndex]!;
+  if (last.time <= first.time) return 0;
   return (last.position - first.position) / (last.time - first.time);
 }
 
@@ -163,27 +170,33 @@ export type PoseTable = Readonly<{
 }>;
 
 /**
- * The poses sampled over a ring's distances, for piecewise-linear interpolation; the
- * cut-off points are sampled on both sides so rows vanish exactly there.
+ * The poses sampled over a ring's distances, for piecewise-linear interpolation. Rows past
+ * `cutoff` (by default where they turn away) are hidden; the cut-off is sampled on both sides
+ * so rows vanish exactly there.
  */
-export function poseTable(shape: WheelShape, half: number, samplesPerRow = 8): PoseTable {
+export function poseTable(
+  shape: WheelShape,
+  half: number,
+  cutoff = maxVisibleDistance(shape),
+  samplesPerRow = 8,
+): PoseTable {
   const edge = (half + 0.5) * shape.itemExtent;
   const step = shape.itemExtent / samplesPerRow;
   const points = new Set<number>();
   for (let d = -edge; d < edge; d += step) points.add(Math.round(d * 1000) / 1000);
   points.add(edge);
-  const cut = maxVisibleDistance(shape);
-  if (cut < edge) {
-    for (const d of [-cut - 0.01, -cut, cut, cut + 0.01]) points.add(d);
+  if (cutoff < edge) {
+    for (const d of [-cutoff - 0.01, -cutoff, cutoff, cutoff + 0.01]) points.add(d);
   }
   const inputRange = [...points].sort((a, b) => a - b);
   const poses = inputRange.map((d) => rowPose(d, shape));
+  const shown = (i: number) => Math.abs(inputRange[i]!) <= cutoff;
   return {
     inputRange,
     translateY: poses.map((p) => p.translateY),
     // Turned towards the viewer at the top edge below the centre, so the drum bulges out.
     rotateX: poses.map((p) => `${-p.angle}rad`),
     scale: poses.map((p) => p.scale),
-    opacity: poses.map((p) => p.opacity),
+    opacity: poses.map((p, i) => (shown(i) ? p.opacity : 0)),
   };
 }

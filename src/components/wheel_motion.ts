@@ -24,8 +24,6 @@ export type WheelMotionConfig = Readonly<{
 }>;
 
 export type WheelMotionEvents = Readonly<{
-  /** The row under the centre changed (unbounded row number; slots relabel on this). */
-  onCentreChanged: (row: number) => void;
   /** A different item became the selected one. */
   onSelected: (index: number) => void;
 }>;
@@ -48,10 +46,8 @@ export class WheelMotion {
   private dragBase: number | null = null;
   private samples: DragSample[] = [];
 
-  private events: WheelMotionEvents = {
-    onCentreChanged: () => undefined,
-    onSelected: () => undefined,
-  };
+  private events: WheelMotionEvents = { onSelected: () => undefined };
+  private readonly centreListeners = new Set<(row: number) => void>();
 
   constructor(startRow: number, config: WheelMotionConfig) {
     this.config = config;
@@ -65,9 +61,18 @@ export class WheelMotion {
     this.config = config;
   }
 
-  /** Where changes go; set again whenever the owner's callbacks change. */
+  /** Where selections go; set again whenever the owner's callbacks change. */
   listen(events: WheelMotionEvents): void {
     this.events = events;
+  }
+
+  /**
+   * Calls `listener` with the (unbounded) row under the centre whenever it changes; each slot
+   * relabels itself from this, so a change redraws only the slots that wrapped.
+   */
+  addCentreListener(listener: (row: number) => void): () => void {
+    this.centreListeners.add(listener);
+    return () => this.centreListeners.delete(listener);
   }
 
   currentOffset(): number {
@@ -134,7 +139,7 @@ export class WheelMotion {
     const row = centreRow(value, this.config.itemExtent);
     if (row !== this.centre) {
       this.centre = row;
-      this.events.onCentreChanged(row);
+      for (const listener of this.centreListeners) listener(row);
     }
     if (this.stepTarget === null) this.reportUpTo(row);
   };

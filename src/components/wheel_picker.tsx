@@ -7,8 +7,8 @@
  *   row) and a spring closes the last pixels; all of that lives in `WheelMotion`.
  * - Only a small ring of row slots is rendered (every row that can be visible plus a spare
  *   each side). Each slot's distance from the centre is a saw-tooth of the offset, so slots
- *   wrap round out of sight and only the wrapped slot changes its label when the centred row
- *   changes; there is no React render per frame.
+ *   wrap round out of sight; each slot follows the centred row itself, so a new centre
+ *   relabels only the slot that wrapped. There is no React render per frame.
  * - Pose per distance (drum angle, height, perspective shrink, fade) is in `wheel_geometry`.
  *   On phones slots follow the offset through native-driven interpolations; in the browser a
  *   listener writes their transforms to the elements (`wheel_slot.web.tsx`).
@@ -16,7 +16,8 @@
  *   shows a second, smaller ring of the same rows scaled by `magnification`, between two
  *   hairlines.
  * - Every row the centre passes is reported once, in order; mounting and re-rendering report
- *   nothing and keep the position; `initialIndex` counts on the first mount only.
+ *   nothing and keep the position; `initialIndex` counts on the first mount only. The
+ *   accessibility value follows the selection once the wheel slows down.
  *
  * The wheel stretches to its parent's width (it measures itself for the off-axis shift) and is
  * exactly `height` tall.
@@ -29,6 +30,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -45,11 +47,13 @@ import {
 
 import { useWheelDesktopInput } from '@/components/wheel_desktop_input';
 import {
+  magnifiedReach,
   magnifiedRingHalf,
+  maxVisibleDistance,
   mod,
+  type PoseTable,
   poseTable,
   ringHalf,
-  slotRow,
   type WheelShape,
 } from '@/components/wheel_geometry';
 import { WheelMotion } from '@/components/wheel_motion';
@@ -83,6 +87,7 @@ export type WheelPickerProps = {
 
 const kActions = [{ name: 'increment' }, { name: 'decrement' }];
 const kBandLine = 'rgba(128, 128, 128, 0.45)';
+const kValueDelayMs = 120;
 
 function eventTime(event: GestureResponderEvent): number {
   const time = event.nativeEvent.timestamp;
@@ -117,17 +122,24 @@ function WheelPickerView({
   const [startRow] = useState(() =>
     count > 0 && Number.isFinite(initialIndex) ? mod(Math.trunc(initialIndex), count) : 0,
   );
-  const [centre, setCentre] = useState(startRow);
   const [selected, setSelected] = useState(startRow);
   const [motion] = useState(() => new WheelMotion(startRow, config));
+  const valueTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (valueTimer.current) clearTimeout(valueTimer.current);
+    },
+    [],
+  );
 
   useLayoutEffect(
     () =>
       motion.listen({
-        onCentreChanged: setCentre,
         onSelected: (index) => {
-          setSelected(index);
           onSelectedItemChanged(index);
+          // The spoken value follows once the wheel slows down, not on every row of a fling.
+          if (valueTimer.current) clearTimeout(valueTimer.current);
+          valueTimer.current = setTimeout(() => setSelected(index), kValueDelayMs);
         },
       }),
     [motion, onSelectedItemChanged],
@@ -181,33 +193,86 @@ function WheelPickerView({
   );
   const outerHalf = useMemo(() => ringHalf(shape), [shape]);
   const innerHalf = useMemo(() => magnifiedRingHalf(shape), [shape]);
-  const outerPoses = useMemo(() => poseTable(shape, outerHalf), [shape, outerHalf]);
-  const innerPoses = useMemo(() => poseTable(shape, innerHalf), [shape, innerHalf]);
+  const outerCutoff = useMemo(() => maxVisibleDistance(shape), [shape]);
+  const innerCutoff = useMemo(() => magnifiedReach(shape), [shape]);
+  const outerPoses = useMemo(
+    () => poseTable(shape, outerHalf, outerCutoff),
+    [shape, outerHalf, outerCutoff],
+  );
+  const innerPoses = useMemo(
+    () => poseTable(shape, innerHalf, innerCutoff),
+    [shape, innerHalf, innerCutoff],
+  );
   const axisShift = offAxisFraction * width;
 
-  const labelOf = (row: number): string => {
-    if (count === 0 || (!looping && (row < 0 || row >= count))) return '';
-    return renderLabel(mod(row, count));
-  };
-  const ring = (half: number, poses: typeof outerPoses) => {
-    const size = 2 * half + 1;
-    return Array.from({ length: size }, (_, slot) => (
-      <WheelSlot
-        key={slot}
-        motion={motion}
-        slot={slot}
-        ringSize={size}
-        shape={shape}
-        poses={poses}
-        axisShift={axisShift}
-        label={labelOf(slotRow(slot, centre, size))}
-        textStyle={textStyle}
-      />
-    ));
-  };
+  const labelOf = useCallback(
+    (row: number): string => {
+      if (count === 0 || (!looping && (row < 0 || row >= count))) return '';
+      return renderLabel(mod(row, count));
+    },
+    [count, looping, renderLabel],
+  );
 
   const bandHeight = itemExtent * magnification;
   const bandTop = (height - bandHeight) / 2;
+  // Built apart from the root, so a new selection redraws only the root's accessibility value.
+  const drum = useMemo(() => {
+    const ring = (half: number, cutoff: number, poses: PoseTable) => {
+      const size = 2 * half + 1;
+      return Array.from({ length: size }, (_, slot) => (
+        <WheelSlot
+          key={slot}
+          motion={motion}
+          slot={slot}
+          ringSize={size}
+          shape={shape}
+          cutoff={cutoff}
+          poses={poses}
+          axisShift={axisShift}
+          labelOf={labelOf}
+          textStyle={textStyle}
+        />
+      ));
+    };
+    const magnify = [
+      { translateX: -axisShift },
+      { scale: magnification },
+      { translateX: axisShift },
+    ];
+    return (
+      <>
+        {ring(outerHalf, outerCutoff, outerPoses)}
+        <View
+          pointerEvents="none"
+          style={[styles.band, { top: bandTop, height: bandHeight, backgroundColor }]}
+        >
+          <View style={[styles.magnified, { top: -bandTop, height, transform: magnify }]}>
+            {ring(innerHalf, innerCutoff, innerPoses)}
+          </View>
+        </View>
+        <View pointerEvents="none" style={[styles.line, { top: bandTop }]} />
+        <View pointerEvents="none" style={[styles.line, { top: bandTop + bandHeight }]} />
+      </>
+    );
+  }, [
+    motion,
+    shape,
+    axisShift,
+    labelOf,
+    textStyle,
+    magnification,
+    outerHalf,
+    outerCutoff,
+    outerPoses,
+    innerHalf,
+    innerCutoff,
+    innerPoses,
+    bandTop,
+    bandHeight,
+    backgroundColor,
+    height,
+  ]);
+
   const label = count > 0 ? renderLabel(selected) : '';
 
   return (
@@ -226,30 +291,7 @@ function WheelPickerView({
       onAccessibilityAction={onAccessibilityAction}
       {...pan.panHandlers}
     >
-      {ring(outerHalf, outerPoses)}
-      <View
-        pointerEvents="none"
-        style={[styles.band, { top: bandTop, height: bandHeight, backgroundColor }]}
-      >
-        <View
-          style={[
-            styles.magnified,
-            {
-              top: -bandTop,
-              height,
-              transform: [
-                { translateX: -axisShift },
-                { scale: magnification },
-                { translateX: axisShift },
-              ],
-            },
-          ]}
-        >
-          {ring(innerHalf, innerPoses)}
-        </View>
-      </View>
-      <View pointerEvents="none" style={[styles.line, { top: bandTop }]} />
-      <View pointerEvents="none" style={[styles.line, { top: bandTop + bandHeight }]} />
+      {drum}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { kWheelPerspectivePx } from '@/components/wheel_geometry';
+import { useSlotLabel } from '@/components/wheel_slot_label';
 import type { WheelSlotProps } from '@/components/wheel_slot_props';
 
 export const WheelSlot = memo(function WheelSlot({
@@ -15,9 +16,10 @@ export const WheelSlot = memo(function WheelSlot({
   shape,
   poses,
   axisShift,
-  label,
+  labelOf,
   textStyle,
 }: WheelSlotProps) {
+  const label = useSlotLabel(motion, slot, ringSize, labelOf);
   const { height, itemExtent } = shape;
   const poseStyle = useMemo(() => {
     const edge = ((ringSize - 1) / 2 + 0.5) * itemExtent;

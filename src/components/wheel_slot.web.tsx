@@ -1,12 +1,13 @@
 /**
- * A recycled wheel row for the browser: the offset's listener writes its transform straight
- * to the element, because animated styles there would re-render React every frame. The
- * native twin is `wheel_slot.tsx`.
+ * A recycled wheel row for the browser. Animated styles there would re-render React every
+ * frame, so the offset's listener writes the transform straight to the element, and a change
+ * of the centred row rewrites the label text of a wrapped slot the same way. React draws the
+ * slot only when its props change (new labels, size). The native twin is `wheel_slot.tsx`.
  */
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kWheelPerspectivePx, rowPose, slotDistance } from '@/components/wheel_geometry';
+import { kWheelPerspectivePx, rowPose, slotDistance, slotRow } from '@/components/wheel_geometry';
 import type { WheelSlotProps } from '@/components/wheel_slot_props';
 
 export const WheelSlot = memo(function WheelSlot({
@@ -14,24 +15,32 @@ export const WheelSlot = memo(function WheelSlot({
   slot,
   ringSize,
   shape,
+  cutoff,
   axisShift,
-  label,
+  labelOf,
   textStyle,
 }: WheelSlotProps) {
-  const ref = useRef<View>(null);
+  const boxRef = useRef<View>(null);
+  const textRef = useRef<Text>(null);
   const { height, itemExtent } = shape;
+  const label = labelOf(slotRow(slot, motion.centredRow(), ringSize));
 
   useLayoutEffect(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    if (!element) return undefined;
+    const box = boxRef.current as unknown as HTMLElement | null;
+    if (!box) return undefined;
+    const css = box.style;
+    css.willChange = 'transform, opacity';
+    css.contain = 'strict';
+    let shown: boolean | null = null;
     const paint = (offset: number) => {
-      const pose = rowPose(slotDistance(slot, offset, ringSize, itemExtent), shape);
-      const css = element.style;
-      if (!pose.visible) {
-        css.visibility = 'hidden';
-        return;
+      const distance = slotDistance(slot, offset, ringSize, itemExtent);
+      const pose = rowPose(distance, shape);
+      const visible = pose.visible && Math.abs(distance) <= cutoff;
+      if (visible !== shown) {
+        shown = visible;
+        css.visibility = visible ? 'visible' : 'hidden';
       }
-      css.visibility = 'visible';
+      if (!visible) return;
       css.opacity = pose.opacity.toFixed(3);
       css.transform =
         `translateY(${pose.translateY.toFixed(2)}px) translateX(${-axisShift}px) ` +
@@ -41,15 +50,29 @@ export const WheelSlot = memo(function WheelSlot({
     paint(motion.currentOffset());
     const id = motion.offset.addListener(({ value }) => paint(value));
     return () => motion.offset.removeListener(id);
-  }, [motion, slot, ringSize, shape, itemExtent, axisShift]);
+  }, [motion, slot, ringSize, shape, itemExtent, cutoff, axisShift]);
+
+  useLayoutEffect(() => {
+    const text = textRef.current as unknown as HTMLElement | null;
+    if (!text) return undefined;
+    let row = slotRow(slot, motion.centredRow(), ringSize);
+    // React wrote the label of the row at render time; the centre may have moved since.
+    text.textContent = labelOf(row);
+    return motion.addCentreListener((centre) => {
+      const next = slotRow(slot, centre, ringSize);
+      if (next === row) return;
+      row = next;
+      text.textContent = labelOf(row);
+    });
+  }, [motion, slot, ringSize, labelOf]);
 
   return (
     <View
-      ref={ref}
+      ref={boxRef}
       pointerEvents="none"
       style={[styles.slot, { top: (height - itemExtent) / 2, height: itemExtent }]}
     >
-      <Text numberOfLines={1} style={[styles.label, textStyle]}>
+      <Text ref={textRef} numberOfLines={1} style={[styles.label, textStyle]}>
         {label}
       </Text>
     </View>

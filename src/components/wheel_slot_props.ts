@@ -10,10 +10,13 @@ export type WheelSlotProps = Readonly<{
   slot: number;
   ringSize: number;
   shape: WheelShape;
+  /** Rows farther than this from the centre (px) are hidden. */
+  cutoff: number;
   /** Poses sampled over this ring's distances (used where the offset is animated natively). */
   poses: PoseTable;
   /** Sideways shift of the drum's axis, px (off-axis fraction × width). */
   axisShift: number;
-  label: string;
+  /** Label of an (unbounded) row. */
+  labelOf: (row: number) => string;
   textStyle?: StyleProp<TextStyle>;
 }>;

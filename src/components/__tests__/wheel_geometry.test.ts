@@ -1,5 +1,6 @@
 import {
   centreRow,
+  magnifiedReach,
   magnifiedRingHalf,
   maxVisibleDistance,
   maxVisibleRadian,
@@ -152,11 +153,12 @@ describe('recycled ring', () => {
   });
 
   test('the magnified ring covers every row that can show through the band', () => {
+    // Past its reach a row is drawn a full extent out: magnified, wholly outside the band.
+    const reach = magnifiedReach(shape);
+    expect(rowPose(reach, shape).translateY).toBeCloseTo(50, 6);
     const half = magnifiedRingHalf(shape);
     expect(half).toBeLessThan(ringHalf(shape));
-    // A row is hidden behind the band's edge once its magnified centre is an extent away.
-    const lastSeen = (half - 1) * 50;
-    expect(rowPose(lastSeen, shape).translateY * 1.4).toBeGreaterThanOrEqual(50 * 1.4 - 1e-9);
+    expect((half - 1) * 50).toBeGreaterThanOrEqual(reach);
   });
 });
 
@@ -173,6 +175,14 @@ describe('pose table for interpolation', () => {
     expect(at(cut)).toBeGreaterThan(0);
     expect(at(cut + 0.01)).toBe(0);
     expect(table.rotateX[inputs.indexOf(50)]).toBe(`${-rowPose(50, shape).angle}rad`);
+  });
+
+  test('a nearer cut-off hides the rows past it', () => {
+    const table = poseTable(shape, 3, 60);
+    const at = (d: number) => table.opacity[table.inputRange.indexOf(d)];
+    expect(at(60)).toBeGreaterThan(0);
+    expect(at(-60.01)).toBe(0);
+    expect(at(100)).toBe(0);
   });
 });
 
@@ -197,6 +207,16 @@ describe('release velocity', () => {
       ],
       300,
       0,
+    ],
+    [
+      'sparse moves reach back one sample',
+      [
+        { time: 0, position: 0 },
+        { time: 150, position: -60 },
+        { time: 270, position: -120 },
+      ],
+      300,
+      -0.5,
     ],
     ['single sample', [{ time: 5, position: 9 }], 5, 0],
   ])('%s', (_name, samples, now, velocity) => {

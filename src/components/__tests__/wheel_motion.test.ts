@@ -26,7 +26,7 @@ afterEach(() => jest.useRealTimers());
 function makeMotion(startRow: number, itemCount = 243, looping = true) {
   const reports: number[] = [];
   const motion = new WheelMotion(startRow, { itemCount, itemExtent: 50, looping });
-  motion.listen({ onCentreChanged: () => undefined, onSelected: (i) => reports.push(i) });
+  motion.listen({ onSelected: (i) => reports.push(i) });
   motion.attach();
   return { motion, reports };
 }
