@@ -1,7 +1,7 @@
 /** Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty. */
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import {
+import mobileAds, {
   NativeAd,
   NativeAdView,
   NativeAsset,
@@ -23,6 +23,18 @@ const kStoreColor = '#000000';
 const kPriceColor = '#000000';
 const kCallToActionColor = '#FF5722';
 const kStarColor = kCoral;
+
+let sdkReady: Promise<unknown> | null = null;
+
+/**
+ * Starts the ads SDK once per run, at the first slot. The SDK queues requests made while it
+ * starts, so the slot does not wait for it; a failed start is left to the request to report.
+ */
+function startAdsSdk(): void {
+  sdkReady ??= mobileAds()
+    .initialize()
+    .catch(() => undefined);
+}
 
 type AdState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAd } | { kind: 'failed' };
 
@@ -47,6 +59,7 @@ export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
     if (unitId === '') return;
     let mounted = true;
     let loaded: NativeAd | null = null;
+    startAdsSdk();
     NativeAd.createForAdRequest(unitId).then(
       (ad) => {
         // An ad that arrives after the slot has gone is released straight away.

@@ -8,6 +8,8 @@ jest.mock('react-native-google-mobile-ads', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
     NativeAd: { createForAdRequest: jest.fn() },
     NativeAdView: ({
       children,

@@ -12,6 +12,8 @@ import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 
 jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: () => Promise.resolve([]) }),
   NativeAd: { createForAdRequest: jest.fn(() => new Promise(() => {})) },
   NativeAdView: () => null,
   NativeAsset: () => null,
