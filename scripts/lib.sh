@@ -8,7 +8,7 @@ export EXPO_NO_TELEMETRY=1
 ensure_deps() {
   local dir="$1"
   if [ ! -f "$dir/node_modules/.package-lock.json" ] || [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ]; then
-    echo "==> installing dependencies in ${dir#$ROOT/}${dir#$ROOT}"
+    echo "==> installing dependencies in ${dir}"
     (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
   fi
 }
