@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/platform/localization';
@@ -10,6 +10,10 @@ import { kLinking, type RootStackParamList } from '@/screens/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The home page is handed live objects (the start record and the store handle). The stack's
+// state is never saved or turned into an address with them, so the warning does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 const kTitle = { formatter: () => 'sembrix' };
 
 /**
