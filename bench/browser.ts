@@ -1,0 +1,77 @@
+/**
+ * The browser-test set-up (statistics service serving the web export, Debian's Chromium),
+ * launched with precise heap figures so memory readings are not rounded into buckets.
+ */
+import { resolve } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { type Harness, kApiHost, kKey, kPort } from '../e2e/harness.ts';
+import { start } from '../stats-service/src/index.ts';
+
+export const kWebDir =
+  process.env.WEB_DIR ?? resolve(import.meta.dirname, '../artifacts/bench-web');
+
+export async function startBenchHarness(): Promise<Harness> {
+  const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: kWebDir });
+  try {
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      timeout: 30_000,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--enable-precise-memory-info',
+      ],
+    });
+    return {
+      service,
+      browser,
+      async close() {
+        await browser.close().catch(() => undefined);
+        await service.close();
+      },
+    };
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
+}
+
+/**
+ * Slows the page's main thread by `rate` (1 = full speed) and starts its busy-time counters;
+ * returns the session for reuse.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+/** Main-thread time spent so far (ms), by kind; subtract two readings for a span. */
+export type BusyTime = { taskMs: number; scriptMs: number; layoutMs: number; styleMs: number };
+
+export async function busyTime(cdp: CDPSession): Promise<BusyTime> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const ms = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? NaN);
+  return {
+    taskMs: ms('TaskDuration'),
+    scriptMs: ms('ScriptDuration'),
+    layoutMs: ms('LayoutDuration'),
+    styleMs: ms('RecalcStyleDuration'),
+  };
+}
+
+export function busyBetween(a: BusyTime, b: BusyTime): BusyTime {
+  return {
+    taskMs: b.taskMs - a.taskMs,
+    scriptMs: b.scriptMs - a.scriptMs,
+    layoutMs: b.layoutMs - a.layoutMs,
+    styleMs: b.styleMs - a.styleMs,
+  };
+}
