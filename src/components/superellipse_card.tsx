@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { kCardInset } from '@/const';
-import { superellipsePath, type SuperellipseCardProps } from '@/components/superellipse_outline';
+import {
+  kCardContentStyle,
+  superellipsePath,
+  type SuperellipseCardProps,
+} from '@/components/superellipse_outline';
 
 export { superellipsePath };
 
@@ -33,12 +36,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   content: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...kCardContentStyle,
     overflow: 'hidden',
-    padding: kCardInset,
   },
 });

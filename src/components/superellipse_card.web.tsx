@@ -2,8 +2,11 @@
 // bundle needs no SVG renderer and content is cut at the outline itself.
 import { StyleSheet, View } from 'react-native';
 
-import { kCardInset } from '@/const';
-import { superellipsePath, type SuperellipseCardProps } from '@/components/superellipse_outline';
+import {
+  kCardContentStyle,
+  superellipsePath,
+  type SuperellipseCardProps,
+} from '@/components/superellipse_outline';
 
 export { superellipsePath };
 
@@ -29,12 +32,5 @@ export function SuperellipseCard({ color, radius, size, children, testID }: Supe
 }
 
 const styles = StyleSheet.create({
-  content: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    padding: kCardInset,
-  },
+  content: kCardContentStyle,
 });

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+import { kCardInset } from '@/const';
 
 export type SuperellipseCardProps = {
   color: string;
@@ -33,3 +36,13 @@ export function superellipsePath(
     'Z',
   ].join(' ');
 }
+
+/** The card's content box: the whole square, less the inset on every side. */
+export const kCardContentStyle: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  padding: kCardInset,
+};
