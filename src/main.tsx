@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { MyApp } from '@/app';
 import { LocalizationProvider } from '@/platform/localization';
@@ -13,10 +14,14 @@ import { kAppFonts } from '@/themes/fonts';
 const createTheme = () => new ThemeProvider({ isDarkMode: true });
 const createData = () => new DataProvider();
 
-/** Holds the first frame until the Almarai faces are in (or failed), so no text reflows. */
+/**
+ * On phones the Almarai faces come from the app itself in a moment, so the first frame waits
+ * for them and no text reflows. A browser has to download them: there the start-up goes on at
+ * once and the faces swap in when they arrive.
+ */
 function FontGate({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(kAppFonts);
-  return loaded || error ? children : null;
+  return loaded || error || Platform.OS === 'web' ? children : null;
 }
 
 function ThemedStatusBar() {

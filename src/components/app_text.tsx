@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import type { AppTheme } from '@/themes/app_theme';
@@ -11,7 +11,15 @@ import { almaraiFace } from '@/themes/fonts';
  */
 export const AppText = memo(function AppText({ style, ...rest }: TextProps) {
   const theme = useTheme() as AppTheme;
-  const base = { color: theme.colors.text, ...theme.textTheme.body1 };
-  const merged = almaraiFace({ ...base, ...StyleSheet.flatten(style) });
+  // One style object per theme and style, so redraws of a changed figure reuse it.
+  const merged = useMemo(
+    () =>
+      almaraiFace({
+        color: theme.colors.text,
+        ...theme.textTheme.body1,
+        ...StyleSheet.flatten(style),
+      }),
+    [theme, style],
+  );
   return <Text {...rest} style={merged} />;
 });

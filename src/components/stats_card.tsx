@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -38,12 +38,7 @@ export const StatsCard = memo(function StatsCard({
         accessibilityLabel={`${label}: ${value}`}
         testID={testID && `${testID}-content`}
       >
-        <Image
-          source={icon}
-          style={{ height: iconHeight, width: iconHeight * aspectOf(icon) }}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <CardIcon icon={icon} height={iconHeight} />
         <AppText numberOfLines={1}>{label}</AppText>
         <AppText
           style={kValueStyle}
@@ -64,6 +59,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-around',
   },
+});
+
+/** Kept apart so a new figure does not redraw the image. */
+const CardIcon = memo(function CardIcon({
+  icon,
+  height,
+}: {
+  icon: ImageSourcePropType;
+  height: number;
+}) {
+  const style = useMemo(() => ({ height, width: height * aspectOf(icon) }), [height, icon]);
+  return (
+    <Image source={icon} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
 });
 
 /** The icon is drawn at a given height; its width follows the image's own proportions. */

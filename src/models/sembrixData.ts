@@ -70,15 +70,12 @@ export class SembrixData {
    * an absent value is written as the text "null".
    */
   static sembrixDataToString(d: SembrixData): string {
-    const text = (value: string | null) => (value === null ? 'null' : writeJsonString(value));
-    return (
-      `{"country":${text(d.country)}` +
-      `,"code":${text(d.code)}` +
-      `,"confirmed":${writeCount(d.confirmed)}` +
-      `,"deaths":${writeCount(d.deaths)}` +
-      `,"recovered":${writeCount(d.recovered)}` +
-      `,"lastChecked":${writeJsonString(d.lastChecked ?? 'null')}}`
-    );
+    let written = kTextOf.get(d);
+    if (written === undefined) {
+      written = writeRecord(d);
+      kTextOf.set(d, written);
+    }
+    return written;
   }
 
   /**
@@ -87,16 +84,12 @@ export class SembrixData {
    * of the wrong type. Missing members read as absent; other members are ignored.
    */
   static stringToSembrixData(text: string): SembrixData {
-    const object = asJsonObject(parseJsonLossless(text), 'A stored record');
-    const member = (name: string) => memberOf(object, name);
-    return new SembrixData({
-      country: asOptionalString(member('country'), 'country'),
-      code: asOptionalString(member('code'), 'code'),
-      lastChecked: asOptionalString(member('lastChecked'), 'lastChecked'),
-      confirmed: asOptionalInteger(member('confirmed'), 'confirmed'),
-      deaths: asOptionalInteger(member('deaths'), 'deaths'),
-      recovered: asOptionalInteger(member('recovered'), 'recovered'),
-    });
+    const known = kRecordOf.get(text);
+    if (known !== undefined) return known;
+    const record = readRecord(text);
+    if (kRecordOf.size >= kMaxRememberedTexts) kRecordOf.clear();
+    kRecordOf.set(text, record);
+    return record;
   }
 
   /** One text per record, in the same order (a list, not one joined text). */
@@ -108,4 +101,35 @@ export class SembrixData {
   static stringsListToSembrixData(texts: readonly string[]): SembrixData[] {
     return texts.map((t) => SembrixData.stringToSembrixData(t));
   }
+}
+
+// Every turn of the wheel reads the whole stored list back and writes it again. Records are
+// frozen, so a text and its record can be remembered both ways instead of parsed each time.
+const kTextOf = new WeakMap<SembrixData, string>();
+const kRecordOf = new Map<string, SembrixData>();
+const kMaxRememberedTexts = 1024;
+
+function writeRecord(d: SembrixData): string {
+  const text = (value: string | null) => (value === null ? 'null' : writeJsonString(value));
+  return (
+    `{"country":${text(d.country)}` +
+    `,"code":${text(d.code)}` +
+    `,"confirmed":${writeCount(d.confirmed)}` +
+    `,"deaths":${writeCount(d.deaths)}` +
+    `,"recovered":${writeCount(d.recovered)}` +
+    `,"lastChecked":${writeJsonString(d.lastChecked ?? 'null')}}`
+  );
+}
+
+function readRecord(text: string): SembrixData {
+  const object = asJsonObject(parseJsonLossless(text), 'A stored record');
+  const member = (name: string) => memberOf(object, name);
+  return new SembrixData({
+    country: asOptionalString(member('country'), 'country'),
+    code: asOptionalString(member('code'), 'code'),
+    lastChecked: asOptionalString(member('lastChecked'), 'lastChecked'),
+    confirmed: asOptionalInteger(member('confirmed'), 'confirmed'),
+    deaths: asOptionalInteger(member('deaths'), 'deaths'),
+    recovered: asOptionalInteger(member('recovered'), 'recovered'),
+  });
 }

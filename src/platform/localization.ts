@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18n } from 'i18next';
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
@@ -6,6 +5,8 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 import { debugLog } from '@/platform/debug_log';
+import { deviceLocales } from '@/platform/device_locales';
+import type { DeviceLocale } from '@/platform/device_locales_type';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/services/preference_keys';
 
@@ -24,8 +25,6 @@ export type TextKey =
 /** English first: it is what a device preferring neither language gets. */
 export const kSupportedLocales = ['en', 'ar'] as const;
 export type Language = (typeof kSupportedLocales)[number];
-
-type DeviceLocale = { languageCode: string | null };
 
 export type LocalizationDeps = {
   deviceLocales: () => readonly DeviceLocale[];
@@ -130,7 +129,7 @@ let shared: Localization | null = null;
 
 /** The app's one localization, created (and its saved language read) on first use. */
 export function appLocalization(): Localization {
-  shared ??= createLocalization({ deviceLocales: getLocales, openPreferences });
+  shared ??= createLocalization({ deviceLocales, openPreferences });
   return shared;
 }
 

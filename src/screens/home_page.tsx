@@ -62,13 +62,13 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const snackBar = useSnackBar();
+  const { message: snackMessage, show: showSnack } = useSnackBar();
 
   const onSelected = useCallback(
     (index: number) => {
       void onCountrySelected(index, {
         checkConnectivity: () => connectivity.check(),
-        showDisconnected: () => snackBar.show(t('disconnected'), kDisconnectedMs),
+        showDisconnected: () => showSnack(t('disconnected'), kDisconnectedMs),
         codeAt: (i) => {
           const country = countries[i];
           if (!country) throw new RangeError(`no country at ${i}`);
@@ -80,7 +80,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
         preferences: prefrencesInstance,
       });
     },
-    [countries, dataProvider, prefrences, prefrencesInstance, snackBar, t],
+    [countries, dataProvider, prefrences, prefrencesInstance, showSnack, t],
   );
 
   const cardLabels = useMemo(
@@ -153,7 +153,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
         </View>
       </View>
-      <SnackBar message={snackBar.message} />
+      <SnackBar message={snackMessage} />
     </SafeAreaView>
   );
 }

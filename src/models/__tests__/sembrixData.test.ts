@@ -167,3 +167,14 @@ describe('list operations', () => {
     expect(() => SembrixData.stringsListToSembrixData([good, 'not json', good])).toThrow();
   });
 });
+
+describe('remembered texts', () => {
+  test('a text read again gives the same figures; a bad text fails every time', () => {
+    const text = SembrixData.sembrixDataToString(SembrixData.placeholder());
+    expect(SembrixData.stringToSembrixData(text)).toEqual(SembrixData.stringToSembrixData(text));
+    expect(SembrixData.sembrixDataToString(SembrixData.stringToSembrixData(text))).toBe(text);
+    for (let i = 0; i < 2; i++) {
+      expect(() => SembrixData.stringToSembrixData('{"confirmed":12.0}')).toThrow();
+    }
+  });
+});

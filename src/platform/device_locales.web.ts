@@ -1,0 +1,9 @@
+// Browser twin of device_locales.ts. The browser's own list is read directly: the general
+// locale module does far more work than the one language code needed here.
+import { languageOfTag, type DeviceLocales } from './device_locales_type';
+
+export const deviceLocales = (() => {
+  const tags =
+    typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+  return tags.filter(Boolean).map((tag) => ({ languageCode: languageOfTag(tag) }));
+}) satisfies DeviceLocales;
