@@ -1,8 +1,12 @@
 /**
  * A recycled wheel row for the browser. Animated styles there would re-render React every
- * frame, so the offset's listener writes the transform straight to the element, and a change
- * of the centred row rewrites the label text of a wrapped slot the same way. React draws the
- * slot only when its props change (new labels, size). The native twin is `wheel_slot.tsx`.
+ * frame, so the offset's listener writes the pose straight to the element, and a change of the
+ * centred row rewrites the label text of a wrapped slot the same way. React draws the slot only
+ * when its props change (new labels, size). The native twin is `wheel_slot.tsx`.
+ *
+ * Per frame only `transform` and `opacity` are written, both drawn without layout, and only
+ * when they change: a slot whose distance did not move is skipped, and rows out of sight are
+ * only hidden, not posed.
  */
 import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -29,23 +33,37 @@ export const WheelSlot = memo(function WheelSlot({
     const box = boxRef.current as unknown as HTMLElement | null;
     if (!box) return undefined;
     const css = box.style;
-    css.willChange = 'transform, opacity';
+    // The box has a fixed size: nothing inside it can move the rest of the page.
     css.contain = 'strict';
+    css.willChange = 'transform, opacity';
     let shown: boolean | null = null;
+    let lastDistance = NaN;
+    let lastTransform = '';
+    let lastOpacity = '';
     const paint = (offset: number) => {
       const distance = slotDistance(slot, offset, ringSize, itemExtent);
-      const pose = rowPose(distance, shape);
-      const visible = pose.visible && Math.abs(distance) <= cutoff;
+      if (distance === lastDistance) return;
+      lastDistance = distance;
+      const pose = Math.abs(distance) <= cutoff ? rowPose(distance, shape) : null;
+      const visible = pose !== null && pose.visible;
       if (visible !== shown) {
         shown = visible;
         css.visibility = visible ? 'visible' : 'hidden';
       }
-      if (!visible) return;
-      css.opacity = pose.opacity.toFixed(3);
-      css.transform =
+      if (!pose || !visible) return;
+      const transform =
         `translateY(${pose.translateY.toFixed(2)}px) translateX(${-axisShift}px) ` +
         `perspective(${kWheelPerspectivePx}px) rotateX(${(-pose.angle).toFixed(4)}rad) ` +
         `translateX(${axisShift}px) scale(${pose.scale.toFixed(4)})`;
+      if (transform !== lastTransform) {
+        lastTransform = transform;
+        css.transform = transform;
+      }
+      const opacity = pose.opacity.toFixed(3);
+      if (opacity !== lastOpacity) {
+        lastOpacity = opacity;
+        css.opacity = opacity;
+      }
     };
     paint(motion.currentOffset());
     const id = motion.offset.addListener(({ value }) => paint(value));
