@@ -1,5 +1,8 @@
 // Browser twin of superellipse_card.tsx: CSS draws and clips the exact outline, so the web
-// bundle needs no SVG renderer and content is cut at the outline itself.
+// bundle needs no SVG renderer and content is cut at the outline itself. The card has a fixed
+// size and its content is clipped anyway, so it is laid out and painted on its own (`contain`):
+// a new figure of another width relays this card only, never the page around it.
+import { type CSSProperties, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -11,21 +14,21 @@ import {
 export { superellipsePath };
 
 export function SuperellipseCard({ color, radius, size, children, testID }: SuperellipseCardProps) {
-  const outline = `path('${superellipsePath(0, 0, size, size, radius)}')`;
+  const style = useMemo<CSSProperties>(
+    () => ({
+      position: 'relative',
+      display: 'flex',
+      flexShrink: 0,
+      width: size,
+      height: size,
+      contain: 'strict',
+      backgroundColor: color,
+      clipPath: `path('${superellipsePath(0, 0, size, size, radius)}')`,
+    }),
+    [color, radius, size],
+  );
   return (
-    <div
-      data-testid={testID}
-      data-fill={color}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexShrink: 0,
-        width: size,
-        height: size,
-        backgroundColor: color,
-        clipPath: outline,
-      }}
-    >
+    <div data-testid={testID} data-fill={color} style={style}>
       <View style={styles.content}>{children}</View>
     </div>
   );

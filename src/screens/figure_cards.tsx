@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatsCard } from '@/components/stats_card';
@@ -23,7 +23,12 @@ export type FigureCardsProps = {
   labels: Record<CardKey, string>;
 };
 
-/** The two rows of figure cards; the shown record is the provider's, else the start record. */
+/**
+ * The two rows of figure cards; the shown record is the provider's, else the start record.
+ * A fling reports a new record for every row it passes: the cards are redrawn from a deferred
+ * copy, a render the browser can interrupt and that skips records already replaced, so the
+ * redraws fill the gaps between the wheel's frames instead of holding them up.
+ */
 export const FigureCards = memo(function FigureCards({
   initialData,
   cardSize,
@@ -32,7 +37,8 @@ export const FigureCards = memo(function FigureCards({
   labels,
 }: FigureCardsProps) {
   const provider = useWatchDataHolder();
-  const figures = cardFigures(provider.sembrixData ?? initialData);
+  const record = useDeferredValue(provider.sembrixData ?? initialData);
+  const figures = useMemo(() => cardFigures(record), [record]);
   const card = (key: CardKey) => (
     <StatsCard
       key={key}
