@@ -1,15 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/platform/localization';
 import { useWatchThemeHolder } from '@/providers/app_holders';
+import { createAppStack } from '@/screens/app_stack';
 import { HomeRoute } from '@/screens/home_page';
 import { kLinking, type RootStackParamList } from '@/screens/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 // The home page is handed live objects (the start record and the store handle). The stack's
 // state is never saved or turned into an address with them, so the warning does not apply.

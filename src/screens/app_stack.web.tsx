@@ -1,0 +1,73 @@
+// Browser twin of app_stack.tsx. A browser page has no transition between the pages of this
+// stack, and the app shows no header bars, so the stack is drawn directly: every page stays
+// mounted (it keeps its state while covered) and only the top one is shown. This leaves the
+// header, animation and list modules out of the start-up, where they cost the most time.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppStackFactory } from '@/screens/app_stack_type';
+
+type WebStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions;
+
+function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: WebStackProps) {
+  const { colors } = useTheme();
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    ...rest,
+    id,
+    children,
+    screenOptions,
+    initialRouteName,
+  });
+  return (
+    <NavigationContent>
+      <View style={styles.frame}>
+        {state.routes.map((route, index) => {
+          const descriptor = descriptors[route.key]!;
+          const focused = index === state.index;
+          return (
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              ]}
+            >
+              <View style={[styles.content, descriptor.options.contentStyle]}>
+                {descriptor.render()}
+              </View>
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createAppStack: AppStackFactory = createNavigatorFactory(WebStack);
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1 },
+});
