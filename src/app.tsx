@@ -3,6 +3,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/platform/localization';
+import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/screens/app_stack';
 import { HomeRoute } from '@/screens/home_page';
@@ -10,6 +11,7 @@ import { kLinking, type RootStackParamList } from '@/screens/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createAppStack<RootStackParamList>();
+const kStartSafeArea = startSafeArea();
 
 // The home page is handed live objects (the start record and the store handle). The stack's
 // state is never saved or turned into an address with them, so the warning does not apply.
@@ -25,7 +27,7 @@ export function MyApp() {
   const { language } = useLanguage();
   return (
     <View style={[styles.root, { direction: language === 'ar' ? 'rtl' : 'ltr' }]}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={kStartSafeArea}>
         <NavigationContainer theme={theme} linking={kLinking} documentTitle={kTitle}>
           <Stack.Navigator
             initialRouteName="splash"

@@ -1,0 +1,13 @@
+// Browser twin of safe_area_metrics.ts. Without start metrics the safe-area provider draws
+// nothing until an effect after the first paint has measured the page, which puts a whole
+// extra frame and render before the splash screen. The page's size is known at once; the
+// insets start at zero and the provider's own measurement corrects them if the device has any.
+import type { StartSafeArea } from '@/platform/safe_area_metrics_type';
+
+export const startSafeArea: StartSafeArea = () =>
+  typeof window === 'undefined'
+    ? null
+    : {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      };
