@@ -6,7 +6,7 @@ import { useLanguage } from '@/platform/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/screens/app_stack';
-import { HomeRoute } from '@/screens/home_page';
+import { loadHomeRoute } from '@/screens/home_route_loader';
 import { kLinking, type RootStackParamList } from '@/screens/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -37,7 +37,7 @@ export function MyApp() {
             }}
           >
             <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="home" component={HomeRoute} />
+            <Stack.Screen name="home" getComponent={loadHomeRoute} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

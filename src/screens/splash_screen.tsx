@@ -8,6 +8,7 @@ import { kCoral } from '@/const';
 import { SembrixData } from '@/models/sembrixData';
 import { debugLog } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
+import { warmUpHomeRoute } from '@/screens/home_route_warmup';
 import type { RootStackParamList } from '@/screens/routes';
 import { Prefrences } from '@/services/prefrences';
 
@@ -40,6 +41,7 @@ export function SplashScreen() {
             prefrencesInstance: preferences,
           });
         }, kSplashHoldMs);
+        warmUpHomeRoute();
       })
       .catch((error: unknown) => {
         debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
