@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
@@ -49,7 +49,9 @@ export function SplashScreen() {
       });
   }, [navigation]);
 
-  useEffect(() => {
+  // Started as the screen is inserted, before the first paint and the other screens' effects,
+  // so the start-up request is already on its way while the page draws.
+  useLayoutEffect(() => {
     mounted.current = true;
     run();
     return () => {
