@@ -25,13 +25,16 @@ type IntlWithLocale = {
 };
 
 /**
- * The country of a language tag: the engine's likely region when it knows one ("ar" gives EG),
- * else the region written in the tag. Numeric regions ("es-419") are not countries.
+ * The country of a language tag: the region written in it ("en-JO" gives JO), else the
+ * engine's likely region ("ar" gives EG). Numeric regions ("es-419") are not countries.
  */
 export function regionOfLocale(
   tag: string,
   intl: IntlWithLocale = Intl as IntlWithLocale,
 ): string | null {
+  // A written region is what the engine would give too; reading it skips its costly lookup.
+  const written = regionSubtagOf(tag);
+  if (written) return written;
   try {
     if (intl.Locale) {
       const locale = new intl.Locale(tag);
@@ -39,7 +42,7 @@ export function regionOfLocale(
       if (region && kAlphaRegion.test(region)) return region.toUpperCase();
     }
   } catch {
-    // A tag the engine rejects may still carry a readable region subtag.
+    // A tag the engine rejects has no region to offer.
   }
-  return regionSubtagOf(tag);
+  return null;
 }

@@ -16,7 +16,7 @@ import { connectivity } from '@/platform/connectivity';
 import { useLanguage } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
-import { onCountrySelected } from '@/screens/country_selection';
+import { onCountrySelected, type CountrySelectionDeps } from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
 import type { RootStackParamList } from '@/screens/routes';
 import { Prefrences } from '@/services/prefrences';
@@ -64,23 +64,28 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   );
   const { message: snackMessage, show: showSnack } = useSnackBar();
 
+  const selectionDeps = useMemo<CountrySelectionDeps>(
+    () => ({
+      checkConnectivity: () => connectivity.check(),
+      showDisconnected: () => showSnack(t('disconnected'), kDisconnectedMs),
+      codeAt: (i) => {
+        const country = countries[i];
+        if (!country) throw new RangeError(`no country at ${i}`);
+        return country.countryCode;
+      },
+      getData: (args) => dataProvider.getData(args),
+      updateCountryData: (preferences, record) => prefrences.updateCountryData(preferences, record),
+      preferences: prefrencesInstance,
+    }),
+    [countries, dataProvider, prefrences, prefrencesInstance, showSnack, t],
+  );
   const onSelected = useCallback(
     (index: number) => {
-      void onCountrySelected(index, {
-        checkConnectivity: () => connectivity.check(),
-        showDisconnected: () => showSnack(t('disconnected'), kDisconnectedMs),
-        codeAt: (i) => {
-          const country = countries[i];
-          if (!country) throw new RangeError(`no country at ${i}`);
-          return country.countryCode;
-        },
-        getData: (args) => dataProvider.getData(args),
-        updateCountryData: (preferences, record) =>
-          prefrences.updateCountryData(preferences, record),
-        preferences: prefrencesInstance,
-      });
+      // Rows are reported from inside the wheel's animation frame: each run starts in a task of
+      // its own, after that frame is drawn, so a fling stays smooth. Timers keep their order.
+      setTimeout(() => void onCountrySelected(index, selectionDeps), 0);
     },
-    [countries, dataProvider, prefrences, prefrencesInstance, showSnack, t],
+    [selectionDeps],
   );
 
   const cardLabels = useMemo(
