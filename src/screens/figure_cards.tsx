@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatsCard } from '@/components/stats_card';
@@ -25,9 +25,8 @@ export type FigureCardsProps = {
 
 /**
  * The two rows of figure cards; the shown record is the provider's, else the start record.
- * A fling reports a new record for every row it passes: the cards are redrawn from a deferred
- * copy, a render the browser can interrupt and that skips records already replaced, so the
- * redraws fill the gaps between the wheel's frames instead of holding them up.
+ * Only the cards watch the data provider, so a new record redraws them and nothing else; a
+ * stored country's figures are drawn in the frame after its row is reported.
  */
 export const FigureCards = memo(function FigureCards({
   initialData,
@@ -37,7 +36,7 @@ export const FigureCards = memo(function FigureCards({
   labels,
 }: FigureCardsProps) {
   const provider = useWatchDataHolder();
-  const record = useDeferredValue(provider.sembrixData ?? initialData);
+  const record = provider.sembrixData ?? initialData;
   const figures = useMemo(() => cardFigures(record), [record]);
   const card = (key: CardKey) => (
     <StatsCard

@@ -80,11 +80,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     [countries, dataProvider, prefrences, prefrencesInstance, showSnack, t],
   );
   const onSelected = useCallback(
-    (index: number) => {
-      // Rows are reported from inside the wheel's animation frame: each run starts in a task of
-      // its own, after that frame is drawn, so a fling stays smooth. Timers keep their order.
-      setTimeout(() => void onCountrySelected(index, selectionDeps), 0);
-    },
+    (index: number) => void onCountrySelected(index, selectionDeps),
     [selectionDeps],
   );
 
