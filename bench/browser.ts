@@ -4,9 +4,9 @@
  */
 import { resolve } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { type Harness, kApiHost, kKey, kPort } from '../e2e/harness.ts';
+import { type Harness, kApiHost, kKey, kPort, launchChromium } from '../e2e/harness.ts';
 import { start } from '../stats-service/src/index.ts';
 
 export const kWebDir =
@@ -15,19 +15,7 @@ export const kWebDir =
 export async function startBenchHarness(): Promise<Harness> {
   const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: kWebDir });
   try {
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      timeout: 30_000,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--enable-precise-memory-info',
-      ],
-    });
+    const browser = await launchChromium(['--enable-precise-memory-info']);
     return {
       service,
       browser,

@@ -18,11 +18,14 @@ const webDir = process.env.WEB_DIR ?? resolve(import.meta.dirname, '../artifacts
 
 export type Harness = { service: StatsService; browser: Browser; close(): Promise<void> };
 
-export async function startHarness(): Promise<Harness> {
-  const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: webDir });
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  const browser = await chromium.launch({
-    executablePath,
+/**
+ * Debian's Chromium (CHROMIUM_PATH, else /usr/bin/chromium), headless, with the background
+ * services that would reach outside this machine switched off.
+ */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    timeout: 30_000,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -30,7 +33,16 @@ export async function startHarness(): Promise<Harness> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
+  });
+}
+
+export async function startHarness(): Promise<Harness> {
+  const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: webDir });
+  const browser = await launchChromium().catch(async (error: unknown) => {
+    await service.close();
+    throw error;
   });
   mkdirSync(kScreenshotDir, { recursive: true });
   return {
