@@ -54,13 +54,13 @@ export async function handleApi(
   }
 
   const code = (url.searchParams.get('code') ?? '').trim().toUpperCase();
-  const spec = faultsFor(context.faults(), code);
-  if (spec.delayMs) await sleep(spec.delayMs, undefined, { signal: context.signal });
+  const fault = faultsFor(context.faults(), code);
+  if (fault.delayMs) await sleep(fault.delayMs, undefined, { signal: context.signal });
 
-  const body = encodeBody(spec, replyJson(context.figures.get(code) ?? [], spec.counts));
-  res.writeHead(spec.status ?? 200, {
+  const body = encodeBody(fault, replyJson(context.figures.get(code) ?? [], fault.counts));
+  res.writeHead(fault.status ?? 200, {
     ...kCorsHeaders,
-    'Content-Type': contentTypeFor(spec),
+    'Content-Type': contentTypeFor(fault),
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
   });

@@ -37,15 +37,19 @@ export function parseFaults(value: unknown): Faults {
   if (codes !== undefined) {
     if (!isPlainObject(codes)) throw new FaultsError('faults.codes must be an object');
     faults.codes = {};
-    for (const [code, spec] of Object.entries(codes)) {
-      if (!isPlainObject(spec)) throw new FaultsError(`faults.codes.${code} must be an object`);
-      faults.codes[code.toUpperCase()] = parseSpec(spec, `faults.codes.${code}`);
+    for (const [code, fault] of Object.entries(codes)) {
+      if (!isPlainObject(fault)) throw new FaultsError(`faults.codes.${code} must be an object`);
+      faults.codes[code.toUpperCase()] = parseSpec(fault, `faults.codes.${code}`);
     }
   }
   // A forced body must fit the charset it ends up with, shared settings included.
   for (const code of ['', ...Object.keys(faults.codes ?? {})]) {
-    const spec = faultsFor(faults, code);
-    if (typeof spec.body === 'string' && spec.charset === 'iso-8859-1' && hasNonLatin1(spec.body)) {
+    const fault = faultsFor(faults, code);
+    if (
+      typeof fault.body === 'string' &&
+      fault.charset === 'iso-8859-1' &&
+      hasNonLatin1(fault.body)
+    ) {
       throw new FaultsError(`the body for ${code || 'every code'} has characters past U+00FF`);
     }
   }
@@ -60,9 +64,9 @@ export function faultsFor(faults: Faults, code: string): FaultSpec {
   return { ...shared, ...own, ...(counts ? { counts } : {}) };
 }
 
-export function contentTypeFor(spec: FaultSpec): string {
-  if (spec.contentType !== undefined) return spec.contentType;
-  const charset = spec.charset ?? 'utf-8';
+export function contentTypeFor(fault: FaultSpec): string {
+  if (fault.contentType !== undefined) return fault.contentType;
+  const charset = fault.charset ?? 'utf-8';
   return charset === 'none' ? 'application/json' : `application/json; charset=${charset}`;
 }
 
@@ -71,10 +75,10 @@ export function contentTypeFor(spec: FaultSpec): string {
  * place for characters past U+00FF, so in the JSON text they become \u escapes (the same JSON
  * value); a forced body with one is refused by `parseFaults`.
  */
-export function encodeBody(spec: FaultSpec, figuresJson: string): Buffer {
-  const latin1 = spec.charset === 'iso-8859-1';
-  if (spec.body instanceof Uint8Array) return Buffer.from(spec.body);
-  if (spec.body !== undefined) return Buffer.from(spec.body, latin1 ? 'latin1' : 'utf8');
+export function encodeBody(fault: FaultSpec, figuresJson: string): Buffer {
+  const latin1 = fault.charset === 'iso-8859-1';
+  if (fault.body instanceof Uint8Array) return Buffer.from(fault.body);
+  if (fault.body !== undefined) return Buffer.from(fault.body, latin1 ? 'latin1' : 'utf8');
   if (!latin1) return Buffer.from(figuresJson, 'utf8');
   const escaped = figuresJson.replace(
     /[^\u0000-\u00ff]/g,
@@ -87,7 +91,7 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
   for (const key of Object.keys(value)) {
     if (!kSpecKeys.has(key)) throw new FaultsError(`${where}.${key} is not a known fault`);
   }
-  const spec: FaultSpec = {};
+  const fault: FaultSpec = {};
   const { delayMs, status, body, contentType, charset, counts } = value;
   if (delayMs !== undefined) {
     if (
@@ -98,36 +102,36 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
     ) {
       throw new FaultsError(`${where}.delayMs must be a number of milliseconds from 0 to 600000`);
     }
-    spec.delayMs = delayMs;
+    fault.delayMs = delayMs;
   }
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       throw new FaultsError(`${where}.status must be an integer status from 200 to 599`);
     }
-    spec.status = status;
+    fault.status = status;
   }
   if (charset !== undefined) {
     if (!kCharsets.includes(charset as Charset)) {
       throw new FaultsError(`${where}.charset must be one of ${kCharsets.join(', ')}`);
     }
-    spec.charset = charset as Charset;
+    fault.charset = charset as Charset;
   }
   if (body !== undefined) {
     if (typeof body !== 'string' && !(body instanceof Uint8Array)) {
       throw new FaultsError(`${where}.body must be a string or bytes`);
     }
-    spec.body = body;
+    fault.body = body;
   }
   if (contentType !== undefined) {
     // A header value may not hold line breaks or other control characters.
     if (typeof contentType !== 'string' || /[^\t\u0020-\u007e]/.test(contentType)) {
       throw new FaultsError(`${where}.contentType must be printable ASCII text`);
     }
-    spec.contentType = contentType;
+    fault.contentType = contentType;
   }
   if (counts !== undefined) {
     if (!isPlainObject(counts)) throw new FaultsError(`${where}.counts must be an object`);
-    spec.counts = {};
+    fault.counts = {};
     for (const [member, count] of Object.entries(counts)) {
       if (!kCountMembers.includes(member as CountMember)) {
         throw new FaultsError(`${where}.counts.${member} is not a count member`);
@@ -136,10 +140,10 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
       if (count !== null && typeof count !== 'string' && !isNumber) {
         throw new FaultsError(`${where}.counts.${member} must be a number, a string or null`);
       }
-      spec.counts[member as CountMember] = count;
+      fault.counts[member as CountMember] = count;
     }
   }
-  return spec;
+  return fault;
 }
 
 function hasNonLatin1(text: string): boolean {
