@@ -49,3 +49,8 @@ export function addDebugLogSink(sink: DebugLogSink): () => void {
     if (at >= 0) sinks.splice(at, 1);
   };
 }
+
+/** The text of a failure for its log line, whatever was thrown. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,3 +1,5 @@
+import { messageOf } from '@/platform/debug_log';
+
 /** Reply headers, looked up by name without regard to case. */
 export type HttpHeaders = { get(name: string): string | null };
 
@@ -18,10 +20,6 @@ export class HttpError extends Error {
 
 /** Generous, so only a hung connection reaches it; it then ends as an ordinary failure. */
 export const kDefaultHttpTimeoutMs = 20_000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One GET with the given headers. Any status counts as a reply; the body is read whole,

@@ -4,7 +4,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
 import type { DeviceLocale } from '@/platform/device_locales_type';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
@@ -67,10 +67,6 @@ function safeDevicePick(deviceLocales: () => readonly DeviceLocale[]): Language 
   }
 }
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Sets up the text lookup with both translation files bundled, so the first frame already has
  * texts in the device's language; the saved choice, read in the background, replaces it.
@@ -106,7 +102,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
       const saved = savedLanguage(prefs.getString(kLocaleKey));
       if (saved && !chosen && saved !== i18n.language) void i18n.changeLanguage(saved);
     })
-    .catch((error: unknown) => debugLog(`reading the saved language failed: ${message(error)}`));
+    .catch((error: unknown) => debugLog(`reading the saved language failed: ${messageOf(error)}`));
 
   return {
     i18n,
@@ -118,7 +114,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
       deps
         .openPreferences()
         .then((prefs) => prefs.setString(kLocaleKey, code))
-        .catch((error: unknown) => debugLog(`saving the language failed: ${message(error)}`));
+        .catch((error: unknown) => debugLog(`saving the language failed: ${messageOf(error)}`));
     },
   };
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 
 /** The app's view of the key-value store: immediate reads and writes, persisted behind. */
 export interface PreferencesHandle {
@@ -47,10 +47,6 @@ function decode(text: string): StoredValue | null {
     return { kind: 'list', value: [...(v as string[])] };
   }
   return null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 class Preferences implements PreferencesHandle {

@@ -1,4 +1,4 @@
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 
 export type Listener = () => void;
 
@@ -36,7 +36,7 @@ export class ChangeNotifier {
         listener();
       } catch (error) {
         // One failing observer must not keep the others from hearing about the change.
-        debugLog(`Listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Listener failed: ${messageOf(error)}`);
       }
     }
   }

@@ -2,7 +2,7 @@ import { SembrixData } from '@/models/sembrixData';
 import { decodeBody } from '@/platform/charset';
 import { localTimestamp } from '@/platform/clock';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 import { httpGet } from '@/platform/http';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { appSettings, type AppSettings } from '@/platform/settings';
@@ -30,10 +30,6 @@ const kDefaultDeps: DataProviderDeps = {
   log: debugLog,
   prefrences: () => new Prefrences(),
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Holds the record the home page shows and fetches or recalls records by country code. */
 export class DataProvider extends ChangeNotifier {

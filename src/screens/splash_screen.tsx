@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/app_text';
 import { kCoral } from '@/const';
 import { SembrixData } from '@/models/sembrixData';
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
 import { warmUpHomeRoute } from '@/screens/home_route_warmup';
 import type { RootStackParamList } from '@/screens/routes';
@@ -44,7 +44,7 @@ export function SplashScreen() {
         warmUpHomeRoute();
       })
       .catch((error: unknown) => {
-        debugLog(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`start-up failed: ${messageOf(error)}`);
         if (mounted.current) setPhase('failed');
       });
   }, [navigation]);

@@ -1,5 +1,5 @@
 import { SembrixData } from '@/models/sembrixData';
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { simCountryCode } from '@/platform/sim_country';
 import type { SimCountryQuery } from '@/platform/sim_country_code';
@@ -38,10 +38,6 @@ const kDefaultDeps: PrefrencesDeps = {
   createDataProvider: newDataProvider,
   log: debugLog,
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The app's stateless layer over the preferences store: the records fetched in this run, kept as
