@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLanguage } from '@/platform/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
-import { createAppStack } from '@/screens/app_stack';
-import { loadHomeRoute } from '@/screens/home_route_loader';
-import { kLinking, type RootStackParamList } from '@/screens/routes';
+import { createAppStack } from '@/navigation/app_stack';
+import { loadHomeRoute } from '@/navigation/home_route_loader';
+import { kLinking, type RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createAppStack<RootStackParamList>();

@@ -11,7 +11,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/ring_spinner';
-import type { NativeAdSlotProps } from '@/components/native_ad_slot_props';
+import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
 

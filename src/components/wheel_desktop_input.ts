@@ -2,10 +2,9 @@
  * Arrow keys and the mouse wheel turn the wheel in the browser (`wheel_desktop_input.web.ts`);
  * phones have neither, so this twin only hands out the root's ref.
  */
-import { type RefObject, useRef } from 'react';
+import { useRef } from 'react';
 import type { View } from 'react-native';
 
-/** Returns the ref to put on the wheel's root view. */
-export type WheelDesktopInput = (step: (rows: number) => void) => RefObject<View | null>;
+import type { WheelDesktopInput } from './wheel_desktop_input.types';
 
 export const useWheelDesktopInput: WheelDesktopInput = () => useRef<View>(null);

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelDesktopInput } from './wheel_desktop_input';
+import type { WheelDesktopInput } from './wheel_desktop_input.types';
 
 /** Pixels of wheel travel per row; a mouse notch is about 100. */
 const kWheelNotchPx = 100;

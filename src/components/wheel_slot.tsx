@@ -7,7 +7,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import { kWheelPerspectivePx } from '@/components/wheel_geometry';
 import { useSlotLabel } from '@/components/wheel_slot_label';
-import type { WheelSlotProps } from '@/components/wheel_slot_props';
+import type { WheelSlotProps } from '@/components/wheel_slot.types';
 
 export const WheelSlot = memo(function WheelSlot({
   motion,

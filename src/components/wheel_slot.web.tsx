@@ -12,7 +12,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { kWheelPerspectivePx, rowPose, slotDistance, slotRow } from '@/components/wheel_geometry';
-import type { WheelSlotProps } from '@/components/wheel_slot_props';
+import type { WheelSlotProps } from '@/components/wheel_slot.types';
 
 export const WheelSlot = memo(function WheelSlot({
   motion,

@@ -1,10 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-/** The three answers the app distinguishes. */
-export type ConnectionKind = 'wifi' | 'mobile' | 'none';
-
-/** Both platform twins of the connectivity query satisfy this. */
-export type Connectivity = { check(): Promise<ConnectionKind> };
+import type { ConnectionKind } from './connectivity.types';
 
 type StateFacts = Pick<NetInfoState, 'type' | 'isConnected' | 'isInternetReachable'>;
 

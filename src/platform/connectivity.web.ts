@@ -1,9 +1,10 @@
 // Browser twin of connectivity.ts.
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectionKindOf, type ConnectionKind, type Connectivity } from './connection_kind';
+import { connectionKindOf } from './connection_kind';
+import type { ConnectionKind, Connectivity } from './connectivity.types';
 
-export type { ConnectionKind, Connectivity } from './connection_kind';
+export type { ConnectionKind, Connectivity } from './connectivity.types';
 
 let configured = false;
 

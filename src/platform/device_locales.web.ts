@@ -1,6 +1,7 @@
 // Browser twin of device_locales.ts. The browser's own list is read directly: the general
 // locale module does far more work than the one language code needed here.
-import { languageOfTag, type DeviceLocales } from './device_locales_type';
+import type { DeviceLocales } from './device_locales.types';
+import { languageOfTag } from './language_tag';
 
 export const deviceLocales = (() => {
   const tags =

@@ -6,9 +6,9 @@ import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
-import type { DeviceLocale } from '@/platform/device_locales_type';
+import type { DeviceLocale } from '@/platform/device_locales.types';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
-import { kLocaleKey } from '@/services/preference_keys';
+import { kLocaleKey } from '@/platform/preference_keys';
 
 /** Every key the screens look up; a wrong literal key fails to compile. */
 export type TextKey =

@@ -1,6 +1,6 @@
 // Phone twin of safe_area_metrics.web.ts: the platform knows the window's insets at start.
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { StartSafeArea } from '@/platform/safe_area_metrics_type';
+import type { StartSafeArea } from '@/platform/safe_area_metrics.types';
 
 export const startSafeArea: StartSafeArea = () => initialWindowMetrics;

@@ -2,7 +2,7 @@
 // nothing until an effect after the first paint has measured the page, which puts a whole
 // extra frame and render before the splash screen. The page's size is known at once; the
 // insets start at zero and the provider's own measurement corrects them if the device has any.
-import type { StartSafeArea } from '@/platform/safe_area_metrics_type';
+import type { StartSafeArea } from '@/platform/safe_area_metrics.types';
 
 export const startSafeArea: StartSafeArea = () =>
   typeof window === 'undefined'

@@ -1,5 +1,6 @@
 // Browser twin of sim_country.ts: a browser has no SIM, so the preferred locale's region stands in.
-import { normalizeCountryCode, regionOfLocale, type SimCountryQuery } from './sim_country_code';
+import { normalizeCountryCode, regionOfLocale } from './sim_country_code';
+import type { SimCountryQuery } from './sim_country.types';
 
 function preferredLanguageTag(): string | null {
   if (typeof navigator === 'undefined') return null;

@@ -1,6 +1,3 @@
-/** Both platform twins of the SIM country query satisfy this. */
-export type SimCountryQuery = () => Promise<string | null>;
-
 /** The app compares codes exactly against an upper-case catalogue, so codes leave here upper case. */
 export function normalizeCountryCode(raw: string | null | undefined): string | null {
   const code = (raw ?? '').trim().toUpperCase();

@@ -9,7 +9,7 @@ import { appSettings, type AppSettings } from '@/platform/settings';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { readStatsReply } from '@/providers/stats_reply';
 import { statsRequest } from '@/providers/stats_request';
-import { kCountriesCodesKey, kCountriesDataKey } from '@/services/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 import { Prefrences } from '@/services/prefrences';
 
 export type DataProviderDeps = {

@@ -18,7 +18,7 @@ import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { onCountrySelected, type CountrySelectionDeps } from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
-import type { RootStackParamList } from '@/screens/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 import type { AppTheme } from '@/themes/app_theme';
 

@@ -8,8 +8,8 @@ import { kCoral } from '@/const';
 import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
-import { warmUpHomeRoute } from '@/screens/home_route_warmup';
-import type { RootStackParamList } from '@/screens/routes';
+import { warmUpHomeRoute } from '@/navigation/home_route_warmup';
+import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 
 const kLogo = require('../../assets/images/logo.png');

@@ -2,9 +2,9 @@ import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { simCountryCode } from '@/platform/sim_country';
-import type { SimCountryQuery } from '@/platform/sim_country_code';
+import type { SimCountryQuery } from '@/platform/sim_country.types';
 import type { DataProvider } from '@/providers/data_provider';
-import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/services/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 
 /** A lookup that found no match, or more than one. */
 export class StateError extends Error {

@@ -1,4 +1,4 @@
-import { languageOfTag } from '@/platform/device_locales_type';
+import { languageOfTag } from '@/platform/language_tag';
 
 describe('language of a browser language tag', () => {
   test.each([

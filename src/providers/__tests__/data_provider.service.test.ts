@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { SembrixData } from '@/models/sembrixData';
 import type { AppSettings } from '@/platform/settings';
 import { DataProvider } from '@/providers/data_provider';
-import { kCountriesCodesKey, kCountriesDataKey } from '@/services/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 import { Prefrences } from '@/services/prefrences';
 import { kTestNow, MemoryBackend, memoryPreferences } from '@/testing/data_fakes';
 

@@ -3,7 +3,7 @@ import { addDebugLogSink, debugLog } from '@/platform/debug_log';
 import type { HttpResponse } from '@/platform/http';
 import { setAppSettingsForTests } from '@/platform/settings';
 import { DataProvider } from '@/providers/data_provider';
-import { kCountriesCodesKey, kCountriesDataKey } from '@/services/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 import {
   fakeDataDeps,
   kTestNow,

@@ -1,7 +1,7 @@
 import { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { DataProvider } from '@/providers/data_provider';
-import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/services/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 import { Prefrences } from '@/services/prefrences';
 import {
   fakeDataDeps,

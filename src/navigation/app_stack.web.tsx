@@ -18,7 +18,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppStackFactory } from '@/screens/app_stack_type';
+import type { AppStackFactory } from '@/navigation/app_stack.types';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,

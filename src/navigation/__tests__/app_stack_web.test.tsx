@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createAppStack } from '@/screens/app_stack.web';
+import { createAppStack } from '@/navigation/app_stack.web';
 import { darkTheme } from '@/themes/dark_theme';
 
 type Pages = { first: undefined; second: { n: number } };
