@@ -1,4 +1,7 @@
-import { Almarai_400Regular, Almarai_700Bold } from '@expo-google-fonts/almarai';
+// One import per face: the package's index requires all four faces, and the bundler would ship
+// each one it requires.
+import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
+import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import type { TextStyle } from 'react-native';
 
 import { kFontFamily } from '@/const';

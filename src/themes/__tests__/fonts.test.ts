@@ -1,5 +1,10 @@
 import { almaraiFace, kAppFonts } from '@/themes/fonts';
 
+// The package's index requires every face it has, so importing it would ship all four.
+jest.mock('@expo-google-fonts/almarai', () => {
+  throw new Error('the Almarai index pulls in every face');
+});
+
 test('registers the regular face as "Almarai" and the bold one beside it', () => {
   expect(Object.keys(kAppFonts).sort()).toEqual(['Almarai', 'Almarai-Bold']);
 });
