@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+// The native projects as `expo prebuild` writes them from app.config.ts, and the release check
+// as the Expo CLI meets it; both run the real CLI on a copy of the project in a temporary folder.
+import { execFile } from 'node:child_process';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { isReleaseNativeBuild, missingReleaseSettings } from '../app.config';
+
+const run = promisify(execFile);
+const root = path.resolve(__dirname, '..');
+const expoCli = path.join(root, 'node_modules/expo/bin/cli');
+
+const kAndroidAppId = 'ca-app-pub-1111111111111111~2222222222';
+const kIosAppId = 'ca-app-pub-1111111111111111~3333333333';
+
+/** The environment of a build with only the given settings (none of the caller's SEMBRIX_*). */
+function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('SEMBRIX_') || name === 'NODE_ENV' || name === 'CONFIGURATION') {
+      delete env[name];
+    }
+  }
+  return { ...env, ...settings };
+}
+
+let project = '';
+
+function expo(args: string[], settings: Record<string, string>) {
+  return run(process.execPath, [expoCli, ...args], {
+    cwd: project,
+    env: buildEnv(settings),
+    maxBuffer: 16 * 1024 * 1024,
+  });
+}
+
+function read(file: string): Promise<string> {
+  return readFile(path.join(project, file), 'utf8');
+}
+
+beforeAll(async () => {
+  project = await mkdtemp(path.join(os.tmpdir(), 'sembrix-prebuild-'));
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets']) {
+    await cp(path.join(root, entry), path.join(project, entry), { recursive: true });
+  }
+  await symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  // A development prebuild: no API settings, only the AdMob app ids.
+  await expo(['prebuild', '--no-install'], {
+    SEMBRIX_ADMOB_ANDROID_APP_ID: kAndroidAppId,
+    SEMBRIX_ADMOB_IOS_APP_ID: kIosAppId,
+  });
+}, 180_000);
+
+afterAll(async () => {
+  if (project) await rm(project, { recursive: true, force: true });
+});
+
+describe('Android project', () => {
+  const manifestPath = () => path.join(project, 'android/app/src/main/AndroidManifest.xml');
+
+  test('asks for the network and its state only, and removes what the template asks for', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath());
+    const entries = manifest.manifest['uses-permission'] ?? [];
+    const removed = (e: (typeof entries)[number]) =>
+      (e.$ as Record<string, string>)['tools:node'] === 'remove';
+    const names = (list: typeof entries) => list.map((e) => e.$['android:name']).sort();
+
+    expect(names(entries.filter((e) => !removed(e)))).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
+    // Removed here, they are removed from what the libraries' manifests merge in too.
+    expect(names(entries.filter(removed))).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
+  });
+
+  test('carries the AdMob app id of the setting, delays measurement and lays out right to left', async () => {
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath());
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const meta = (name: string) =>
+      AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name);
+    expect(meta('com.google.android.gms.ads.APPLICATION_ID')).toBe(kAndroidAppId);
+    expect(meta('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')).toBe('true');
+    expect(application.$['android:supportsRtl']).toBe('true');
+  });
+
+  test('splash and adaptive icon sit on the dark page colour', async () => {
+    const res = path.join(project, 'android/app/src/main/res');
+    const colours = (await XML.readXMLAsync({ path: path.join(res, 'values/colors.xml') })) as {
+      resources: { color: { $: { name: string }; _: string }[] };
+    };
+    const colour = (name: string) => colours.resources.color.find((c) => c.$.name === name)?._;
+    expect(colour('splashscreen_background')).toBe('#1A1B25');
+    expect(colour('iconBackground')).toBe('#1A1B25');
+
+    const styles = await read('android/app/src/main/res/values/styles.xml');
+    expect(styles).toMatch(
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
+    const icon = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(icon).toContain('@color/iconBackground');
+    expect(icon).toContain('@mipmap/ic_launcher_foreground');
+  });
+});
+
+describe('iOS project', () => {
+  const plistString = (plist: string, key: string) =>
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
+  test('carries the AdMob app id and SKAdNetwork identifiers, Google’s own among them', async () => {
+    const plist = await read('ios/sembrix/Info.plist');
+    expect(plistString(plist, 'GADApplicationIdentifier')).toBe(kIosAppId);
+    expect(plist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
+    const ids = [...plist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)</g)].map(
+      (m) => m[1],
+    );
+    expect(ids).toContain('cstr6suwn9.skadnetwork');
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => /^[a-z0-9]+\.skadnetwork$/.test(id ?? ''))).toBe(true);
+  });
+
+  test('the launch screen shows the logo on the dark page colour', async () => {
+    const storyboard = await read('ios/sembrix/SplashScreen.storyboard');
+    expect(storyboard).toMatch(/image="SplashScreenLogo"/);
+    const colour = JSON.parse(
+      await read('ios/sembrix/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ) as { colors: { color: { components: Record<string, string> } }[] };
+    const { red, green, blue } = colour.colors[0]!.color.components;
+    expect([red, green, blue].map((c) => Math.round(Number(c) * 255))).toEqual([0x1a, 0x1b, 0x25]);
+  });
+});
+
+describe('release builds', () => {
+  const settings = { SEMBRIX_API_HOST: 'api.example.test', SEMBRIX_API_KEY: 'k'.repeat(50) };
+  const cli = (...args: string[]) => [
+    'node',
+    '/project/node_modules/@expo/cli/build/bin/cli',
+    ...args,
+  ];
+
+  test.each([
+    // The bundle step of Gradle and Xcode release builds (and so of EAS builds).
+    ['the release bundle step', { NODE_ENV: 'production' }, cli('export:embed', '--dev', 'false')],
+    ['run:android release', { NODE_ENV: 'production' }, cli('run:android', '--variant', 'release')],
+    ['run:ios Release', { NODE_ENV: 'production' }, cli('run:ios', '--configuration', 'Release')],
+    // Xcode's Release configuration, which also writes the app config into the app.
+    ['Xcode Release config step', { CONFIGURATION: 'Release' }, ['node', 'getAppConfig.js']],
+    ['SEMBRIX_RELEASE=1', { SEMBRIX_RELEASE: '1' }, cli('prebuild')],
+  ])('%s is a release build', (_name, env, argv) => {
+    expect(isReleaseNativeBuild(env, argv)).toBe(true);
+  });
+
+  test.each([
+    ['the debug bundle step', { NODE_ENV: 'development' }, cli('export:embed', '--dev', 'true')],
+    ['run:android debug', { NODE_ENV: 'development' }, cli('run:android')],
+    ['Xcode Debug config step', { CONFIGURATION: 'Debug' }, ['node', 'getAppConfig.js']],
+    ['the Hermes bundle export', { NODE_ENV: 'production' }, cli('export', '-p', 'android')],
+    ['the web export', { NODE_ENV: 'production' }, cli('export', '-p', 'web')],
+    ['prebuild', { NODE_ENV: 'development' }, cli('prebuild', '-p', 'android')],
+    ['the dev server', { NODE_ENV: 'development' }, cli('start')],
+    ['jest', { NODE_ENV: 'test' }, ['node', 'jest']],
+  ])('%s is not a release build', (_name, env, argv) => {
+    expect(isReleaseNativeBuild(env, argv)).toBe(false);
+  });
+
+  test.each([
+    [{}, ['SEMBRIX_API_HOST', 'SEMBRIX_API_KEY']],
+    [{ SEMBRIX_API_HOST: 'api.example.test', SEMBRIX_API_KEY: '  ' }, ['SEMBRIX_API_KEY']],
+    [{ SEMBRIX_API_KEY: 'key' }, ['SEMBRIX_API_HOST']],
+    [settings, []],
+  ])('settings %j lack %j', (env, missing) => {
+    expect(missingReleaseSettings(env)).toEqual(missing);
+  });
+
+  test('the release bundle step stops with a clear message when a setting is missing', async () => {
+    const failure = await expo(
+      ['export:embed', '--platform', 'android', '--dev', 'false', '--bundle-output', 'out.js'],
+      { SEMBRIX_API_HOST: 'api.example.test' },
+    ).then(
+      () => null,
+      (error: { stdout: string; stderr: string }) => error.stdout + error.stderr,
+    );
+    expect(failure).toMatch(/A release build of sembrix needs SEMBRIX_API_KEY/);
+    expect(failure).not.toMatch(/SEMBRIX_API_HOST and/);
+  }, 120_000);
+
+  test('with both settings a release config goes through and carries them', async () => {
+    const { stdout } = await expo(['config', '--type', 'public', '--json'], {
+      ...settings,
+      SEMBRIX_RELEASE: '1',
+    });
+    const config = JSON.parse(stdout) as { extra: Record<string, string> };
+    expect(config.extra).toMatchObject({ apiHost: 'api.example.test', apiKey: 'k'.repeat(50) });
+  }, 60_000);
+});
