@@ -1,16 +1,16 @@
 /** Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty. */
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import mobileAds, {
+import {
   NativeAd,
   NativeAdView,
   NativeAsset,
   NativeAssetType,
-  NativeMediaView,
   TestIds,
 } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/ring_spinner';
+import { adsAllowed } from '@/components/native_ad_slot_consent';
 import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
@@ -24,18 +24,6 @@ const kPriceColor = '#000000';
 const kCallToActionColor = '#FF5722';
 const kStarColor = kCoral;
 
-let sdkReady: Promise<unknown> | null = null;
-
-/**
- * Starts the ads SDK once per run, at the first slot. The SDK queues requests made while it
- * starts, so the slot does not wait for it; a failed start is left to the request to report.
- */
-function startAdsSdk(): void {
-  sdkReady ??= mobileAds()
-    .initialize()
-    .catch(() => undefined);
-}
-
 type AdState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAd } | { kind: 'failed' };
 
 /** The build's ad unit; development builds without one use Google's test unit, others none. */
@@ -46,8 +34,9 @@ function adUnitId(): string {
 }
 
 /**
- * One native ad, requested once when the slot mounts and released when it unmounts. Redraws
- * of the page (theme, language, figures) keep the same ad: nothing here depends on props.
+ * One native ad, requested once when the slot mounts (after the user's ad consent is settled)
+ * and released when it unmounts. Without consent the slot stays empty, as after a failed load.
+ * Redraws of the page (theme, language, figures) keep the same ad: nothing here depends on props.
  */
 export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
   const [unitId] = useState(adUnitId);
@@ -59,13 +48,16 @@ export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
     if (unitId === '') return;
     let mounted = true;
     let loaded: NativeAd | null = null;
-    startAdsSdk();
-    NativeAd.createForAdRequest(unitId).then(
+    const request = async () => {
+      if (!(await adsAllowed()) || !mounted) return null;
+      return NativeAd.createForAdRequest(unitId);
+    };
+    request().then(
       (ad) => {
         // An ad that arrives after the slot has gone is released straight away.
-        if (!mounted) return ad.destroy();
+        if (!mounted) return ad?.destroy();
         loaded = ad;
-        setState({ kind: 'loaded', ad });
+        setState(ad ? { kind: 'loaded', ad } : { kind: 'failed' });
       },
       () => {
         if (mounted) setState({ kind: 'failed' });
@@ -90,9 +82,14 @@ export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
           />
         </View>
       )}
-      {state.kind === 'loaded' && <BannerLayout ad={state.ad} />}
+      {state.kind === 'loaded' && <BannerLayout ad={state.ad} iconSize={iconSize(height)} />}
     </View>
   );
+}
+
+/** The icon fills most of the row's height, within what an app icon is drawn at. */
+function iconSize(height: number): number {
+  return Math.max(16, Math.min(56, height - 16));
 }
 
 function stars(rating: number): string {
@@ -100,14 +97,20 @@ function stars(rating: number): string {
   return '★'.repeat(full) + '☆'.repeat(5 - full);
 }
 
-/** Compact one-row layout: media, icon, the text lines, then store, price and the action. */
-function BannerLayout({ ad }: { ad: NativeAd }) {
+/**
+ * Compact one-row layout: icon, the text lines, then store, price and the action. The row is
+ * a tenth of the window high (about 60 to 90 dp), below the 120 × 120 dp that AdMob asks of a
+ * media view, so the ad's media is left out and its icon stands for it.
+ */
+function BannerLayout({ ad, iconSize: size }: { ad: NativeAd; iconSize: number }) {
   return (
     <NativeAdView nativeAd={ad} style={styles.ad} testID="native-ad">
-      <NativeMediaView style={styles.media} resizeMode="cover" />
       {ad.icon && (
         <NativeAsset assetType={NativeAssetType.ICON}>
-          <Image source={{ uri: ad.icon.url }} style={styles.icon} />
+          <Image
+            source={{ uri: ad.icon.url }}
+            style={[styles.icon, { width: size, height: size }]}
+          />
         </NativeAsset>
       )}
       <View style={styles.texts}>
@@ -184,13 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  media: {
-    height: '100%',
-    maxWidth: '30%',
-  },
   icon: {
-    width: 32,
-    height: 32,
     borderRadius: 6,
   },
   texts: {

@@ -1,48 +1,32 @@
+import { adsNative, consentInfo, resetAdsNative } from '@/testing/ads_native_fakes';
+
 import { act, render, screen } from '@testing-library/react-native';
+import { TestIds } from 'react-native-google-mobile-ads';
 
 import { NativeAdSlot } from '@/components/native_ad_slot';
+import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { NativeAdSlot as WebNativeAdSlot } from '@/components/native_ad_slot.web';
 import { setAppSettingsForTests } from '@/platform/settings';
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const { View } = jest.requireActual('react-native');
-  const { createElement } = jest.requireActual('react');
-  return {
-    __esModule: true,
-    default: () => ({ initialize: () => Promise.resolve([]) }),
-    NativeAd: { createForAdRequest: jest.fn() },
-    NativeAdView: ({
-      children,
-      nativeAd: _ad,
-      ...rest
-    }: {
-      children: unknown;
-      nativeAd: unknown;
-    }) => createElement(View, rest, children),
-    NativeAsset: ({ children }: { children: unknown }) => children,
-    NativeMediaView: (props: object) =>
-      createElement(View, { ...props, testID: 'native-ad-media' }),
-    NativeAssetType: {
-      ADVERTISER: 'advertiser',
-      BODY: 'body',
-      CALL_TO_ACTION: 'callToAction',
-      HEADLINE: 'headline',
-      PRICE: 'price',
-      STORE: 'store',
-      STAR_RATING: 'starRating',
-      ICON: 'icon',
-      IMAGE: 'image',
-    },
-    TestIds: { NATIVE: 'google-test-native' },
-  };
-});
+// Only the ads library's native modules are fake: its own JavaScript decides the consent
+// flow, the SDK start and the loading of the native ad.
 
-const { NativeAd } = jest.requireMock('react-native-google-mobile-ads') as {
-  NativeAd: { createForAdRequest: jest.Mock };
-};
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
-function fakeAd() {
+/** Lets every pending promise chain run to its end. */
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+function adProps(responseId = 'response-1') {
   return {
+    responseId,
     headline: 'Fresh Oranges',
     advertiser: 'Grove Co',
     body: 'Juicy every morning',
@@ -51,108 +35,202 @@ function fakeAd() {
     price: 'Free',
     starRating: 4.2,
     icon: { url: 'https://example.test/icon.png', scale: 1 },
+    images: [{ url: 'https://example.test/image.png', scale: 1 }],
     mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
-    destroy: jest.fn(),
+    extras: null,
   };
 }
 
-/** A request whose outcome the test decides. */
-function pendingRequest() {
-  let resolve: (ad: ReturnType<typeof fakeAd>) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  NativeAd.createForAdRequest.mockImplementationOnce(
-    () =>
-      new Promise((res, rej) => {
-        resolve = res;
-        reject = rej;
-      }),
-  );
+/** Consent as the consent SDK reports it outside the regions that require one. */
+function consentNotRequired() {
+  const info = consentInfo('NOT_REQUIRED', true);
+  adsNative.consent.requestInfoUpdate.mockResolvedValue(info);
+  adsNative.consent.loadAndShowConsentFormIfRequired.mockResolvedValue(info);
+}
+
+/** A native ad load whose outcome the test decides. */
+function pendingLoad() {
+  const load = deferred<ReturnType<typeof adProps>>();
+  adsNative.nativeAd.load.mockReturnValueOnce(load.promise);
   return {
-    load: async (ad = fakeAd()) => {
-      await act(async () => resolve(ad));
-      return ad;
+    load: async (props = adProps()) => {
+      load.resolve(props);
+      await settle();
     },
     fail: async () => {
-      await act(async () => reject(new Error('No fill')));
+      load.reject(new Error('No fill'));
+      await settle();
     },
   };
 }
 
 beforeEach(() => {
-  NativeAd.createForAdRequest.mockReset();
+  resetAdsNative();
+  forgetAdsConsentForTests();
   setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: 'unit-1' });
 });
 afterAll(() => setAppSettingsForTests(null));
 
-test('shows the spinner while loading, then the ad with every part', async () => {
-  const request = pendingRequest();
-  render(<NativeAdSlot height={80} testID="slot" />);
-  expect(NativeAd.createForAdRequest).toHaveBeenCalledWith('unit-1');
-  expect(screen.getByTestId('native-ad-spinner')).toBeOnTheScreen();
+describe('where no consent is required', () => {
+  beforeEach(consentNotRequired);
 
-  await request.load();
-  expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
-  for (const text of [
-    'Ad',
-    'Fresh Oranges',
-    'Grove Co',
-    'Juicy every morning',
-    'Install',
-    'Play',
-    'Free',
-  ]) {
-    expect(screen.getByText(text)).toBeOnTheScreen();
+  test('shows the spinner, starts the SDK, then shows every part of the ad but its media', async () => {
+    const request = pendingLoad();
+    render(<NativeAdSlot height={80} testID="slot" />);
+    expect(screen.getByTestId('native-ad-spinner')).toBeOnTheScreen();
+    await settle();
+    expect(adsNative.sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(adsNative.nativeAd.load).toHaveBeenCalledWith('unit-1', expect.any(Object));
+    expect(adsNative.sdk.initialize.mock.invocationCallOrder[0]).toBeLessThan(
+      adsNative.nativeAd.load.mock.invocationCallOrder[0]!,
+    );
+
+    await request.load();
+    expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
+    for (const text of [
+      'Ad',
+      'Fresh Oranges',
+      'Grove Co',
+      'Juicy every morning',
+      'Install',
+      'Play',
+      'Free',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('★★★★☆')).toBeOnTheScreen();
+    // The row is far below the 120 dp a media view needs, so none is placed.
+    expect(screen.UNSAFE_queryAllByType('RNGoogleMobileAdsMediaView' as never)).toHaveLength(0);
+  });
+
+  test('a failed load leaves the slot empty at its full height', async () => {
+    const request = pendingLoad();
+    render(<NativeAdSlot height={80} testID="slot" />);
+    await settle();
+    await request.fail();
+    expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
+    expect(screen.queryByTestId('native-ad')).toBeNull();
+    expect(screen.getByTestId('slot')).toHaveStyle({ height: 80 });
+  });
+
+  test('redraws with new props keep the one request and the shown ad', async () => {
+    const request = pendingLoad();
+    const { rerender } = render(<NativeAdSlot height={80} />);
+    rerender(<NativeAdSlot height={90} />);
+    await settle();
+    await request.load();
+    rerender(<NativeAdSlot height={70} />);
+    await settle();
+    expect(adsNative.nativeAd.load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
+    expect(adsNative.nativeAd.destroy).not.toHaveBeenCalled();
+  });
+
+  test('unmounting releases the loaded ad', async () => {
+    const request = pendingLoad();
+    const { unmount } = render(<NativeAdSlot height={80} />);
+    await settle();
+    await request.load(adProps('response-7'));
+    unmount();
+    expect(adsNative.nativeAd.destroy).toHaveBeenCalledWith('response-7');
+  });
+
+  test('an ad that arrives after unmounting is released at once', async () => {
+    const request = pendingLoad();
+    const { unmount } = render(<NativeAdSlot height={80} />);
+    await settle();
+    unmount();
+    await request.load(adProps('response-8'));
+    expect(adsNative.nativeAd.destroy).toHaveBeenCalledWith('response-8');
+  });
+
+  test('consent is settled once per run, whatever the number of slots', async () => {
+    pendingLoad();
+    pendingLoad();
+    render(<NativeAdSlot height={80} />);
+    render(<NativeAdSlot height={80} />);
+    await settle();
+    expect(adsNative.consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(adsNative.sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(adsNative.nativeAd.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('where the law requires consent', () => {
+  function formShown() {
+    const form = deferred<ReturnType<typeof consentInfo>>();
+    adsNative.consent.requestInfoUpdate.mockResolvedValue(consentInfo('REQUIRED', false));
+    adsNative.consent.loadAndShowConsentFormIfRequired.mockReturnValue(form.promise);
+    return form;
   }
-  expect(screen.getByText('★★★★☆')).toBeOnTheScreen();
-  expect(screen.getByTestId('native-ad-media')).toBeOnTheScreen();
-});
 
-test('a failed load leaves the slot empty at its full height', async () => {
-  const request = pendingRequest();
-  render(<NativeAdSlot height={80} testID="slot" />);
-  await request.fail();
-  expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
-  expect(screen.queryByTestId('native-ad')).toBeNull();
-  expect(screen.getByTestId('slot')).toHaveStyle({ height: 80 });
-});
+  test('no ad is requested while the form is open; consent given, the ad loads', async () => {
+    const form = formShown();
+    const request = pendingLoad();
+    render(<NativeAdSlot height={80} testID="slot" />);
+    await settle();
+    expect(adsNative.consent.loadAndShowConsentFormIfRequired).toHaveBeenCalled();
+    expect(adsNative.sdk.initialize).not.toHaveBeenCalled();
+    expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
+    expect(screen.getByTestId('native-ad-spinner')).toBeOnTheScreen();
 
-test('redraws with new props keep the one request and the shown ad', async () => {
-  const request = pendingRequest();
-  const { rerender } = render(<NativeAdSlot height={80} />);
-  rerender(<NativeAdSlot height={90} />);
-  const ad = await request.load();
-  rerender(<NativeAdSlot height={70} />);
-  expect(NativeAd.createForAdRequest).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
-  expect(ad.destroy).not.toHaveBeenCalled();
-});
+    form.resolve(consentInfo('OBTAINED', true));
+    await settle();
+    await request.load();
+    expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
+  });
 
-test('unmounting releases the loaded ad', async () => {
-  const request = pendingRequest();
-  const { unmount } = render(<NativeAdSlot height={80} />);
-  const ad = await request.load();
-  unmount();
-  expect(ad.destroy).toHaveBeenCalledTimes(1);
-});
+  test('consent refused: no SDK start, no request, the slot empty at its full height', async () => {
+    const form = formShown();
+    render(<NativeAdSlot height={80} testID="slot" />);
+    await settle();
+    form.resolve(consentInfo('OBTAINED', false));
+    await settle();
+    expect(adsNative.sdk.initialize).not.toHaveBeenCalled();
+    expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
+    expect(screen.getByTestId('slot')).toHaveStyle({ height: 80 });
+  });
 
-test('an ad that arrives after unmounting is released at once', async () => {
-  const request = pendingRequest();
-  const { unmount } = render(<NativeAdSlot height={80} />);
-  unmount();
-  const ad = await request.load();
-  expect(ad.destroy).toHaveBeenCalledTimes(1);
+  test('consent from an earlier run lets the ad load while this run’s update is pending', async () => {
+    formShown();
+    adsNative.consent.requestInfoUpdate.mockReturnValue(new Promise(() => {}));
+    adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
+    const request = pendingLoad();
+    render(<NativeAdSlot height={80} />);
+    await settle();
+    await request.load();
+    expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['consent given before', true, 1],
+    ['no consent before', false, 0],
+  ])('a failed consent update falls back on the answer kept: %s', async (_name, may, loads) => {
+    adsNative.consent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
+    adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', may));
+    pendingLoad();
+    render(<NativeAdSlot height={80} />);
+    await settle();
+    expect(adsNative.nativeAd.load).toHaveBeenCalledTimes(loads);
+  });
 });
 
 describe('without a configured unit', () => {
-  beforeEach(() => setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: '' }));
-
-  test('development builds ask for the test unit', () => {
-    pendingRequest();
-    render(<NativeAdSlot height={80} />);
-    expect(NativeAd.createForAdRequest).toHaveBeenCalledWith('google-test-native');
+  beforeEach(() => {
+    consentNotRequired();
+    setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: '' });
   });
 
-  test('release builds request nothing and stay empty', () => {
+  test('development builds ask for Google’s test unit', async () => {
+    pendingLoad();
+    render(<NativeAdSlot height={80} />);
+    await settle();
+    expect(TestIds.NATIVE).toMatch(/^ca-app-pub-3940256099942544\//);
+    expect(adsNative.nativeAd.load).toHaveBeenCalledWith(TestIds.NATIVE, expect.any(Object));
+  });
+
+  test('release builds ask for no consent, request nothing and stay empty', async () => {
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
@@ -160,7 +238,9 @@ describe('without a configured unit', () => {
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
-    expect(NativeAd.createForAdRequest).not.toHaveBeenCalled();
+    await settle();
+    expect(adsNative.consent.requestInfoUpdate).not.toHaveBeenCalled();
+    expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
     expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
     expect(screen.getByTestId('slot')).toHaveStyle({ height: 80 });
   });
@@ -169,5 +249,5 @@ describe('without a configured unit', () => {
 test('the web slot is empty at its full height', () => {
   render(<WebNativeAdSlot height={64} testID="slot" />);
   expect(screen.getByTestId('slot')).toHaveStyle({ height: 64 });
-  expect(NativeAd.createForAdRequest).not.toHaveBeenCalled();
+  expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
 });
