@@ -145,7 +145,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
     },
-    ios: { bundleIdentifier: 'app.sembrix', supportsTablet: false },
+    ios: {
+      bundleIdentifier: 'app.sembrix',
+      supportsTablet: false,
+      // The app's only encryption is the system's HTTPS, which export rules exempt.
+      config: { usesNonExemptEncryption: false },
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
       'expo-font',

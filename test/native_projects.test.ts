@@ -122,10 +122,11 @@ describe('iOS project', () => {
   const plistString = (plist: string, key: string) =>
     new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
 
-  test('carries the AdMob app id and SKAdNetwork identifiers, Google’s own among them', async () => {
+  test('carries the AdMob app id, SKAdNetwork identifiers (Google’s own among them) and the export answer', async () => {
     const plist = await read('ios/sembrix/Info.plist');
     expect(plistString(plist, 'GADApplicationIdentifier')).toBe(kIosAppId);
     expect(plist).toMatch(/<key>GADDelayAppMeasurementInit<\/key>\s*<true\/>/);
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
     const ids = [...plist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)</g)].map(
       (m) => m[1],
     );
