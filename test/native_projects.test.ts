@@ -11,7 +11,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { isReleaseNativeBuild, missingReleaseSettings } from '../app.config';
+import appConfig, { isReleaseNativeBuild, missingReleaseSettings } from '../app.config';
+import { alphaAt, readPng } from './png';
 
 const run = promisify(execFile);
 const root = path.resolve(__dirname, '..');
@@ -115,6 +116,39 @@ describe('Android project', () => {
     const icon = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(icon).toContain('@color/iconBackground');
     expect(icon).toContain('@mipmap/ic_launcher_foreground');
+  });
+});
+
+describe('launcher images', () => {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const png = async (file: string | undefined) => readPng(await readFile(path.join(root, file!)));
+
+  test('the adaptive foreground draws only inside the 66 dp safe circle of its 108 dp canvas', async () => {
+    const icon = await png(config.android?.adaptiveIcon?.foregroundImage);
+    const centre = icon.width / 2;
+    const safe = (icon.width * 33) / 108;
+    let outside = 0;
+    let farthest = 0;
+    for (let y = 0; y < icon.height; y++) {
+      for (let x = 0; x < icon.width; x++) {
+        if (alphaAt(icon, x, y) < 16) continue;
+        const distance = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
+        if (distance > safe) outside++;
+        farthest = Math.max(farthest, distance);
+      }
+    }
+    expect(outside).toBe(0);
+    // ...and the logo still fills most of it.
+    expect(farthest / safe).toBeGreaterThan(0.85);
+  });
+
+  test('the app icon is opaque, as the App Store asks', async () => {
+    const icon = await png(config.icon);
+    let transparent = 0;
+    for (let y = 0; y < icon.height; y++) {
+      for (let x = 0; x < icon.width; x++) if (alphaAt(icon, x, y) < 255) transparent++;
+    }
+    expect(transparent).toBe(0);
   });
 });
 
