@@ -23,7 +23,12 @@ const kIosAppId = 'ca-app-pub-1111111111111111~3333333333';
 
 /** The environment of a build with only the given settings (none of the caller's SEMBRIX_*). */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   for (const name of Object.keys(env)) {
     if (name.startsWith('SEMBRIX_') || name === 'NODE_ENV' || name === 'CONFIGURATION') {
       delete env[name];
