@@ -162,6 +162,11 @@ export function appLocalization(): Localization {
   return shared;
 }
 
+/** Forgets the app's localization, as a restart of the app would. */
+export function resetLocalizationForTests(): void {
+  shared = null;
+}
+
 /** Outermost element of the app: makes the texts and the language available to every screen. */
 export function LocalizationProvider(props: { children?: ReactNode; localization?: Localization }) {
   const localization = props.localization ?? appLocalization();
