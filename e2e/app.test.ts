@@ -210,7 +210,7 @@ describe('theme and language', () => {
     await phone.close();
   });
 
-  test('Arabic: texts and names, right to left, switch off, kept across a reload', async () => {
+  test('Arabic: texts and names, right to left, switch off, saved', async () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
     await openHome(page);
@@ -284,6 +284,28 @@ describe('theme and language', () => {
       // While the splash is up: its texts and the direction of the saved language, and no other
       // state was ever drawn before.
       assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
+      // Every line of the slogan is centred and kept off the screen's edges (the English one
+      // wraps at this width). A line is the span of its text boxes; a space at its end hangs.
+      const lines = await page.getByTestId('splash-slogan').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const byTop = new Map<number, { left: number; right: number }>();
+        for (const r of range.getClientRects()) {
+          const line = byTop.get(Math.round(r.top));
+          byTop.set(Math.round(r.top), {
+            left: Math.min(line?.left ?? r.left, r.left),
+            right: Math.max(line?.right ?? r.right, r.right),
+          });
+        }
+        return [...byTop.values()];
+      });
+      await page.screenshot({ path: join(kScreenshotDir, `splash-${saved}.png`) });
+      if (saved === 'en') assert.ok(lines.length >= 2, 'the English slogan wraps');
+      const width = page.viewportSize()!.width;
+      for (const { left, right } of lines) {
+        assert.ok(left >= 16 && right <= width - 16, `line ${left}..${right} off the edges`);
+        assert.ok(Math.abs((left + right) / 2 - width / 2) <= 3, `line ${left}..${right} centred`);
+      }
       await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
       assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
       assert.equal(await homeDirection(), kLooks[saved].direction);
