@@ -210,7 +210,7 @@ describe('theme and language', () => {
     await phone.close();
   });
 
-  test('Arabic: texts and names, right to left, switch off, kept across a reload', async () => {
+  test('Arabic: texts and names, right to left, switch off, saved', async () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
     await openHome(page);
@@ -231,11 +231,89 @@ describe('theme and language', () => {
     await page.getByTestId('theme-switch').click();
     await sleep(200);
     await page.screenshot({ path: join(kScreenshotDir, 'home-light-ar.png') });
-
-    await page.reload();
-    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
-    await page.getByText('الإصابات', { exact: false }).first().waitFor();
-    assert.equal(await page.getByTestId('language-switch').locator('input').isChecked(), false);
     await phone.close();
   });
+
+  type Look = { direction: string; title: string; slogan: string };
+  const kLooks = {
+    ar: { direction: 'rtl', title: 'سمبركس', slogan: 'أرقام كوفيد-19 لكل دولة في لمحة' },
+    en: {
+      direction: 'ltr',
+      title: 'Sembrix',
+      slogan: 'COVID-19 figures for every country at a glance',
+    },
+  } satisfies Record<string, Look>;
+
+  // Every state of the splash that the page could paint, recorded from the document's start:
+  // a mutation observer's callback runs before the next paint. Given as text, so the page
+  // runs it exactly as written.
+  const kRecordSplashLooks = `
+    window.splashLooks = [];
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (!splash) return;
+      const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent;
+      const look = JSON.stringify({
+        direction: getComputedStyle(splash).direction,
+        title: text('splash-title'),
+        slogan: text('splash-slogan'),
+      });
+      if (window.splashLooks[window.splashLooks.length - 1] !== look) window.splashLooks.push(look);
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  `;
+
+  for (const [device, saved, other] of [
+    ['en-JO', 'ar', 'en'],
+    ['ar-JO', 'en', 'ar'],
+  ] as const) {
+    test(`"${saved}" saved on a "${device}" device: from the splash on after a reload`, async () => {
+      const phone = await newPhone(harness, device);
+      const page = await phone.newPage();
+      await page.addInitScript({ content: kRecordSplashLooks });
+      await openHome(page);
+      const homeDirection = () =>
+        page.getByTestId('home-page').evaluate((el) => getComputedStyle(el).direction);
+      assert.equal(await homeDirection(), kLooks[other].direction, 'device language at first');
+      await page.getByTestId('language-switch').locator('input').click();
+      await eventually(async () => (await storedText(page, 'locale')) === saved, 'saved choice');
+
+      await page.reload();
+      await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+      const splashLooks = () =>
+        page.evaluate(() => (window as unknown as { splashLooks: string[] }).splashLooks);
+      // While the splash is up: its texts and the direction of the saved language, and no other
+      // state was ever drawn before.
+      assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
+      // Every line of the slogan is centred and kept off the screen's edges (the English one
+      // wraps at this width). A line is the span of its text boxes; a space at its end hangs.
+      const lines = await page.getByTestId('splash-slogan').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const byTop = new Map<number, { left: number; right: number }>();
+        for (const r of range.getClientRects()) {
+          const line = byTop.get(Math.round(r.top));
+          byTop.set(Math.round(r.top), {
+            left: Math.min(line?.left ?? r.left, r.left),
+            right: Math.max(line?.right ?? r.right, r.right),
+          });
+        }
+        return [...byTop.values()];
+      });
+      await page.screenshot({ path: join(kScreenshotDir, `splash-${saved}.png`) });
+      if (saved === 'en') assert.ok(lines.length >= 2, 'the English slogan wraps');
+      const width = page.viewportSize()!.width;
+      for (const { left, right } of lines) {
+        assert.ok(left >= 16 && right <= width - 16, `line ${left}..${right} off the edges`);
+        assert.ok(Math.abs((left + right) / 2 - width / 2) <= 3, `line ${left}..${right} centred`);
+      }
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+      assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
+      assert.equal(await homeDirection(), kLooks[saved].direction);
+      assert.equal(
+        await page.getByTestId('language-switch').locator('input').isChecked(),
+        saved === 'en',
+      );
+      await phone.close();
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { hideLaunchScreen } from '@/platform/launch_screen';
 import { useLanguage } from '@/platform/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
@@ -20,15 +21,23 @@ const kTitle = { formatter: () => 'sembrix' };
 
 /**
  * The app frame: the theme holder's theme, the active language, and a stack whose first
- * screen is the splash screen. Arabic lays the whole tree out right to left at once.
+ * screen is the splash screen. Arabic lays the whole tree out right to left at once. The
+ * launch screen goes once the stack has drawn its first page.
  */
 export function MyApp() {
   const theme = useWatchThemeHolder().getTheme();
   const { language } = useLanguage();
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
   return (
-    <View style={[styles.root, { direction: language === 'ar' ? 'rtl' : 'ltr' }]}>
+    <View style={[styles.root, { direction }]} testID="app-frame">
       <SafeAreaProvider initialMetrics={kStartSafeArea}>
-        <NavigationContainer theme={theme} linking={kLinking} documentTitle={kTitle}>
+        <NavigationContainer
+          theme={theme}
+          linking={kLinking}
+          documentTitle={kTitle}
+          direction={direction}
+          onReady={hideLaunchScreen}
+        >
           <Stack.Navigator
             initialRouteName="splash"
             screenOptions={{

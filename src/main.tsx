@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from '@/app';
-import { LocalizationProvider } from '@/platform/localization';
+import { keepLaunchScreen } from '@/platform/launch_screen';
+import { LocalizationProvider, useSavedLanguageRead } from '@/platform/localization';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
@@ -14,14 +15,21 @@ import { kAppFonts } from '@/themes/fonts';
 const createTheme = () => new ThemeProvider({ isDarkMode: true });
 const createData = () => new DataProvider();
 
+// The launch screen stays up until the app frame has drawn its first page (see MyApp).
+keepLaunchScreen();
+
 /**
- * On phones the Almarai faces come from the app itself in a moment, so the first frame waits
- * for them and no text reflows. A browser has to download them: there the start-up goes on at
- * once and the faces swap in when they arrive.
+ * On phones the first frame waits for the Almarai faces (they come from the app itself in a
+ * moment, and no text reflows) and for the saved language (so no frame switches language or
+ * direction under the user's eyes); the launch screen covers the wait. A browser has to
+ * download the faces, so there the start-up goes on at once and they swap in when they
+ * arrive; the saved language is read there before the first frame.
  */
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(kAppFonts);
-  return loaded || error || Platform.OS === 'web' ? children : null;
+function StartGate({ children }: { children: ReactNode }) {
+  const [fontsLoaded, fontError] = useFonts(kAppFonts);
+  const languageRead = useSavedLanguageRead();
+  const open = Platform.OS === 'web' || ((fontsLoaded || fontError) && languageRead);
+  return open ? children : null;
 }
 
 function ThemedStatusBar() {
@@ -34,10 +42,10 @@ export function Sembrix() {
     <LocalizationProvider>
       <ThemeHolder create={createTheme}>
         <DataHolder create={createData}>
-          <FontGate>
+          <StartGate>
             <ThemedStatusBar />
             <MyApp />
-          </FontGate>
+          </StartGate>
         </DataHolder>
       </ThemeHolder>
     </LocalizationProvider>

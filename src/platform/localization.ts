@@ -1,6 +1,15 @@
 import { createInstance, type i18n as I18n } from 'i18next';
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { I18nextProvider } from 'react-i18next';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
@@ -9,6 +18,8 @@ import { deviceLocales } from '@/platform/device_locales';
 import type { DeviceLocale } from '@/platform/device_locales.types';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { savedLocaleNow } from '@/platform/saved_locale';
+import type { SavedLocaleNow } from '@/platform/saved_locale.types';
 
 /** Every key the screens look up; a wrong literal key fails to compile. */
 export type TextKey =
@@ -29,14 +40,20 @@ export type Language = (typeof kSupportedLocales)[number];
 export type LocalizationDeps = {
   deviceLocales: () => readonly DeviceLocale[];
   openPreferences: () => Promise<PreferencesHandle>;
+  /** The saved locale where it can be read before the first frame; absent or null elsewhere. */
+  savedLocaleNow?: SavedLocaleNow;
 };
 
 export type Localization = {
   readonly i18n: I18n;
   /** Settles once the saved language has been read (or found absent, or failed to read). */
   readonly ready: Promise<void>;
+  /** True from the moment `ready` has settled. */
+  savedLanguageRead(): boolean;
   language(): Language;
   setLanguage(code: Language): void;
+  /** Calls `listener` after every change of the active language; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 };
 
 function asLanguage(code: string | null | undefined): Language | null {
@@ -59,9 +76,15 @@ export function savedLanguage(value: string | null): Language | null {
   return asLanguage(value.split('_')[0]);
 }
 
-function safeDevicePick(deviceLocales: () => readonly DeviceLocale[]): Language {
+function startLanguage(deps: LocalizationDeps): Language {
   try {
-    return devicePickLanguage(deviceLocales());
+    const saved = savedLanguage(deps.savedLocaleNow?.() ?? null);
+    if (saved) return saved;
+  } catch {
+    // Not readable now: the read in the background still applies it.
+  }
+  try {
+    return devicePickLanguage(deps.deviceLocales());
   } catch {
     return kSupportedLocales[0];
   }
@@ -69,13 +92,14 @@ function safeDevicePick(deviceLocales: () => readonly DeviceLocale[]): Language 
 
 /**
  * Sets up the text lookup with both translation files bundled, so the first frame already has
- * texts in the device's language; the saved choice, read in the background, replaces it.
+ * texts: the saved choice where it can be read at once (the browser), else the device's
+ * language, which the saved choice, read in the background, then replaces.
  */
 export function createLocalization(deps: LocalizationDeps): Localization {
   const i18n = createInstance();
   void i18n.init({
     resources: { en: { translation: en }, ar: { translation: ar } },
-    lng: safeDevicePick(deps.deviceLocales),
+    lng: startLanguage(deps),
     supportedLngs: [...kSupportedLocales],
     nonExplicitSupportedLngs: true,
     load: 'languageOnly',
@@ -95,6 +119,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
 
   // Once the user has picked a language, a late read of the saved one must not undo it.
   let chosen = false;
+  let read = false;
 
   const ready = deps
     .openPreferences()
@@ -102,12 +127,20 @@ export function createLocalization(deps: LocalizationDeps): Localization {
       const saved = savedLanguage(prefs.getString(kLocaleKey));
       if (saved && !chosen && saved !== i18n.language) void i18n.changeLanguage(saved);
     })
-    .catch((error: unknown) => debugLog(`reading the saved language failed: ${messageOf(error)}`));
+    .catch((error: unknown) => debugLog(`reading the saved language failed: ${messageOf(error)}`))
+    .finally(() => {
+      read = true;
+    });
 
   return {
     i18n,
     ready,
+    savedLanguageRead: () => read,
     language: () => asLanguage(i18n.language) ?? kSupportedLocales[0],
+    subscribe(listener) {
+      i18n.on('languageChanged', listener);
+      return () => i18n.off('languageChanged', listener);
+    },
     setLanguage(code) {
       chosen = true;
       void i18n.changeLanguage(code);
@@ -125,8 +158,13 @@ let shared: Localization | null = null;
 
 /** The app's one localization, created (and its saved language read) on first use. */
 export function appLocalization(): Localization {
-  shared ??= createLocalization({ deviceLocales, openPreferences });
+  shared ??= createLocalization({ deviceLocales, openPreferences, savedLocaleNow });
   return shared;
+}
+
+/** Forgets the app's localization, as a restart of the app would. */
+export function resetLocalizationForTests(): void {
+  shared = null;
 }
 
 /** Outermost element of the app: makes the texts and the language available to every screen. */
@@ -146,19 +184,48 @@ export type LanguageApi = {
   supportedLocales: typeof kSupportedLocales;
 };
 
-/** Texts and language of the app; redraws the caller whenever the language changes. */
-export function useLanguage(): LanguageApi {
+function useLocalization(hook: string): Localization {
   const localization = useContext(LocalizationContextHolder);
-  if (!localization) throw new Error('useLanguage must be used inside LocalizationProvider');
-  const { t, i18n } = useTranslation();
-  const language = asLanguage(i18n.language) ?? kSupportedLocales[0];
-  return useMemo(
-    () => ({
+  if (!localization) throw new Error(`${hook} must be used inside LocalizationProvider`);
+  return localization;
+}
+
+/**
+ * Texts and language of the app; redraws the caller whenever the language changes. The
+ * language is read as the component draws and checked again once it is subscribed, so a
+ * change that lands between the two (the saved language arriving) is never missed.
+ */
+export function useLanguage(): LanguageApi {
+  const localization = useLocalization('useLanguage');
+  const language = useSyncExternalStore(
+    localization.subscribe,
+    localization.language,
+    localization.language,
+  );
+  return useMemo(() => {
+    const fixed = localization.i18n.getFixedT(language);
+    return {
       language,
-      t: (key: TextKey) => String(t(key)),
+      t: (key: TextKey) => String(fixed(key)),
       setLanguage: localization.setLanguage,
       supportedLocales: kSupportedLocales,
-    }),
-    [language, t, localization],
-  );
+    };
+  }, [language, localization]);
+}
+
+/** False until the saved language has been read (or found absent), then true for good. */
+export function useSavedLanguageRead(): boolean {
+  const localization = useLocalization('useSavedLanguageRead');
+  const [read, setRead] = useState(localization.savedLanguageRead);
+  useEffect(() => {
+    if (read) return;
+    let live = true;
+    void localization.ready.then(() => {
+      if (live) setRead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [localization, read]);
+  return read;
 }

@@ -49,6 +49,12 @@ function decode(text: string): StoredValue | null {
   return null;
 }
 
+/** The text kept in one stored value, as the store wrote it; null for a list or unreadable text. */
+export function storedTextOf(raw: string): string | null {
+  const stored = decode(raw);
+  return stored?.kind === 'text' ? stored.value : null;
+}
+
 class Preferences implements PreferencesHandle {
   private readonly view = new Map<string, StoredValue>();
   // One serial chain: each write reaches the device only after the one made before it.

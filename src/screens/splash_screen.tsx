@@ -68,8 +68,12 @@ export function SplashScreen() {
     <View style={styles.page} testID="splash-screen">
       <View style={styles.column}>
         <Image source={kLogo} accessibilityIgnoresInvertColors testID="splash-logo" />
-        <AppText style={styles.title}>{t('title')}</AppText>
-        <AppText style={styles.slogan}>{t('slogan')}</AppText>
+        <AppText style={styles.title} testID="splash-title">
+          {t('title')}
+        </AppText>
+        <AppText style={styles.slogan} testID="splash-slogan">
+          {t('slogan')}
+        </AppText>
         {phase === 'failed' ? (
           <Pressable
             onPress={retry}
@@ -86,10 +90,11 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Kept off the screen's edges: a long slogan wraps within this margin.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   column: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 35, padding: 10 },
-  slogan: { fontSize: 24 },
+  title: { fontSize: 35, padding: 10, textAlign: 'center' },
+  slogan: { fontSize: 24, textAlign: 'center' },
   retry: {
     marginTop: 24,
     width: 48,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import ar from '../../../assets/langs/ar.json';
@@ -104,6 +105,49 @@ describe('saved choice', () => {
     expect(localization.i18n.t('title')).toBe(expected === 'ar' ? ar.title : en.title);
   });
 
+  test.each([
+    ['ar', ['en'], 'ar'],
+    ['en_US', ['ar'], 'en'],
+    ['fr', ['ar'], 'ar'],
+    [null, ['ar'], 'ar'],
+  ])(
+    '"%s" readable at once on device %j is in force before the read: %s',
+    (now, device, expected) => {
+      const localization = createLocalization({
+        deviceLocales: () => device.map((languageCode) => ({ languageCode })),
+        openPreferences: () => new Promise<PreferencesHandle>(() => {}),
+        savedLocaleNow: () => now,
+      });
+      expect(localization.language()).toBe(expected);
+      expect(localization.i18n.t('slogan')).toBe(expected === 'ar' ? ar.slogan : en.slogan);
+      expect(localization.savedLanguageRead()).toBe(false);
+    },
+  );
+
+  test('a read at once that throws falls back to the device pick', () => {
+    const localization = createLocalization({
+      deviceLocales: () => [{ languageCode: 'ar' }],
+      openPreferences: () => new Promise<PreferencesHandle>(() => {}),
+      savedLocaleNow: () => {
+        throw new Error('storage blocked');
+      },
+    });
+    expect(localization.language()).toBe('ar');
+  });
+
+  test.each([
+    ['read', () => Promise.resolve(fakePrefs({ locale: 'ar' }).handle)],
+    ['failed', () => Promise.reject(new Error('disk gone'))],
+  ])('savedLanguageRead turns true once the read has %s', async (_, openPreferences) => {
+    const localization = createLocalization({
+      deviceLocales: () => [{ languageCode: 'en' }],
+      openPreferences,
+    });
+    expect(localization.savedLanguageRead()).toBe(false);
+    await localization.ready;
+    expect(localization.savedLanguageRead()).toBe(true);
+  });
+
   test('a store that fails to open leaves the device pick and logs one line', async () => {
     const localization = createLocalization({
       deviceLocales: () => [{ languageCode: 'ar' }],
@@ -198,6 +242,24 @@ describe('useLanguage', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent(/^en /);
     await act(() => localization.ready);
     expect(screen.getByTestId('probe')).toHaveTextContent(/^ar /);
+  });
+
+  test('a change between the first draw and the subscription still redraws', () => {
+    // The saved language can arrive after the tree has drawn but before its effects have run.
+    const { localization } = setUp(['en']);
+    function ChangeAfterDraw() {
+      useLayoutEffect(() => {
+        void localization.i18n.changeLanguage('ar');
+      }, []);
+      return null;
+    }
+    render(
+      <LocalizationProvider localization={localization}>
+        <Probe />
+        <ChangeAfterDraw />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
   });
 
   test('outside the provider it fails with a clear message', () => {
