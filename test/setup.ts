@@ -1,5 +1,6 @@
 /* Native modules the machine lacks. Where a library's own JavaScript decides what the app sees
  * (NetInfo, expo-cellular), only its native module is faked and the library runs as shipped. */
+import { installFakeCellularModule } from '@/testing/fake_cellular_module';
 import { installFakeNetInfoModule } from '@/testing/fake_netinfo_module';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -8,3 +9,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 installFakeNetInfoModule();
+installFakeCellularModule();

@@ -11,6 +11,11 @@ import {
   reply,
   type FakeDataDeps,
 } from '@/testing/data_fakes';
+import { setNativeSimCountry } from '@/testing/fake_cellular_module';
+import { setNativeLocales } from '@/testing/fake_device_locales';
+import { actAsPlatform } from '@/testing/platform_os';
+
+afterEach(() => jest.restoreAllMocks());
 
 function record(code: string | null, confirmed = 1): SembrixData {
   return new SembrixData({
@@ -172,6 +177,25 @@ describe('initalizeData', () => {
     expect(result?.code).toBeNull();
     // A list of codes cannot hold an absent code, so nothing is stored.
     expect(codesOf(prefs)).toEqual([]);
+  });
+
+  // The phone's own SIM query, through expo-cellular's JavaScript over a faked native module.
+  test.each([
+    ['android', 'EG'],
+    ['ios', 'JO'],
+  ])('first start on %s: the start code is %p', async (os, code) => {
+    actAsPlatform(os as 'android' | 'ios');
+    setNativeSimCountry('eg');
+    setNativeLocales([{ languageTag: 'en-JO', regionCode: 'JO' }]);
+    const prefs = await memoryPreferences();
+    const deps = fakeDataDeps();
+    const store = new Prefrences({
+      openPreferences: async () => prefs,
+      createDataProvider: () => new DataProvider(deps),
+    });
+    await store.initalizeData();
+    expect(prefs.getString(kLastCountryKey)).toBe(code);
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(new RegExp(`&code=${code}$`));
   });
 
   test('offline: the placeholder, stored as the one entry "-"', async () => {
