@@ -53,7 +53,7 @@ describe('sembrixDataToString', () => {
     const d = new SembrixData({
       country: 'الأردن Côte "d\'Ivoire" a\\b/c',
       code: '\u0001\u001f\t\n\b\f\r\u007f',
-      lastChecked: '\u2028\u2029\ud800x\udfff',
+      lastChecked: '\u2028\u2029 \ud83c\uddef\ud83c\uddf4',
       confirmed: Number.MAX_SAFE_INTEGER,
       deaths: -Number.MAX_SAFE_INTEGER,
       recovered: 0,
@@ -62,8 +62,16 @@ describe('sembrixDataToString', () => {
       '{"country":"الأردن Côte \\"d\'Ivoire\\" a\\\\b/c"' +
         ',"code":"\\u0001\\u001f\\t\\n\\b\\f\\r\u007f"' +
         ',"confirmed":9007199254740991,"deaths":-9007199254740991,"recovered":0' +
-        ',"lastChecked":"\u2028\u2029\ud800x\udfff"}',
+        ',"lastChecked":"\u2028\u2029 \ud83c\uddef\ud83c\uddf4"}',
     );
+    expect(fieldsOf(roundTrip(d))).toEqual(fieldsOf(d));
+  });
+
+  it('writes a lone surrogate as its escape, so the text is valid Unicode and reads back the same', () => {
+    const d = new SembrixData({ ...jordan, country: 'a\ud800b\udfff', code: '\udc00' });
+    const text = SembrixData.sembrixDataToString(d);
+    expect(text).toContain('"country":"a\\ud800b\\udfff","code":"\\udc00"');
+    expect(text.isWellFormed()).toBe(true);
     expect(fieldsOf(roundTrip(d))).toEqual(fieldsOf(d));
   });
 
