@@ -116,7 +116,7 @@ describe('stringToSembrixData', () => {
     expect(Object.is(SembrixData.stringToSembrixData('{"deaths":-0}').deaths, 0)).toBe(true);
   });
 
-  it.each([
+  it.each<[string, string, RegExp | typeof SyntaxError]>([
     ['a count with a zero fraction', '{"confirmed":12.0}', /"confirmed" must be an integer.*12\.0/],
     ['a count with a fraction', '{"deaths":12.5}', /"deaths" must be an integer/],
     ['a count with an exponent', '{"recovered":1e3}', /"recovered" must be an integer/],
@@ -130,9 +130,9 @@ describe('stringToSembrixData', () => {
     ['a top-level array', '[{"code":"JO"}]', /must be a JSON object, got an array/],
     ['a top-level null', 'null', /must be a JSON object, got null/],
     ['a top-level string', '"JO"', /must be a JSON object/],
-    ['text that is not JSON', '{"code":"JO"', /./],
-    ['trailing text', '{"code":"JO"} x', /./],
-    ['an empty text', '', /./],
+    ['text that is not JSON', '{"code":"JO"', SyntaxError],
+    ['trailing text', '{"code":"JO"} x', SyntaxError],
+    ['an empty text', '', SyntaxError],
   ])('rejects %s', (_label, text, message) => {
     expect(() => SembrixData.stringToSembrixData(text)).toThrow(message);
   });

@@ -236,5 +236,4 @@ test('the default start-up provider is a real DataProvider', async () => {
   const spy = jest.spyOn(DataProvider.prototype, 'getData').mockResolvedValueOnce(null);
   await store.initalizeData();
   expect(spy).toHaveBeenCalledWith({ countryCode: 'JO', preferences: prefs });
-  spy.mockRestore();
 });
