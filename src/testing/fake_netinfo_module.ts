@@ -84,8 +84,8 @@ function createFakeModule(): FakeNetInfoModule {
 }
 
 // Kept on NativeModules itself, the lookup NetInfo's JavaScript makes, so every copy of this
-// file in a test's module registry drives the one module NetInfo holds.
-// jest-expo puts an answerless stand-in there first; it is replaced once.
+// file in a test's module registry drives the one module NetInfo holds. jest-expo puts a
+// stand-in without answers there first, which this replaces.
 const kFakeMark = Symbol.for('sembrix.fakeNetInfoModule');
 
 function fakeModule(): FakeNetInfoModule {
@@ -113,10 +113,13 @@ export function setFakeConnection(kind: ConnectionKind): void {
   setNativeNetInfoState(nativeStateFor(kind));
 }
 
+/** Pushes the state again, as the native side does on start, so NetInfo's cache takes its shape. */
+export function announceNativeNetInfoState(): void {
+  DeviceEventEmitter.emit(kChangeEvent, { ...(fakeModule().state ?? nativeStateFor('wifi')) });
+}
+
 /** Back to a connected Wi-Fi network; test/setup_after_env.ts does this after every test. */
 export function resetFakeNetInfo(): void {
-  const fake = fakeModule();
-  if (fake.state === null) return;
-  fake.state = null;
-  DeviceEventEmitter.emit(kChangeEvent, nativeStateFor('wifi'));
+  fakeModule().state = null;
+  announceNativeNetInfoState();
 }
