@@ -1,7 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 
 /**
- * JSON reading and writing helpers shared by the stored record form and the statistics reply.
+ * JSON reading helpers shared by the stored record form and the statistics reply.
  *
  * Numbers are read losslessly so that a count written as 12.0, 12.5 or 1e3 can be told apart
  * from 12 and rejected, and so that a count too large for an exact JS number is reported
@@ -87,33 +87,4 @@ export function asOptionalString(value: unknown, name: string): string | null {
     throw new Error(`"${name}" must be a string, got ${describe(value)}`);
   }
   return value;
-}
-
-const kShortEscapes: Readonly<Record<number, string>> = {
-  0x08: '\\b',
-  0x09: '\\t',
-  0x0a: '\\n',
-  0x0c: '\\f',
-  0x0d: '\\r',
-  0x22: '\\"',
-  0x5c: '\\\\',
-};
-
-/**
- * Writes a string as a JSON string literal, escaping only what JSON requires: the quotation
- * mark, the reverse solidus and characters below U+0020. Everything else, including the
- * solidus, non-ASCII letters, U+2028/U+2029 and unpaired surrogates, is written as itself
- * (JSON.stringify would escape unpaired surrogates).
- */
-export function writeJsonString(value: string): string {
-  let out = '"';
-  let runStart = 0;
-  for (let i = 0; i < value.length; i++) {
-    const unit = value.charCodeAt(i);
-    if (unit >= 0x20 && unit !== 0x22 && unit !== 0x5c) continue;
-    out += value.slice(runStart, i);
-    out += kShortEscapes[unit] ?? `\\u00${unit.toString(16).padStart(2, '0')}`;
-    runStart = i + 1;
-  }
-  return out + value.slice(runStart) + '"';
 }

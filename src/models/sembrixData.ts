@@ -4,7 +4,6 @@ import {
   asOptionalString,
   memberOf,
   parseJsonLossless,
-  writeJsonString,
 } from '@/models/json_values';
 
 export type SembrixDataFields = {
@@ -20,10 +19,6 @@ function checkCount(value: number | null, name: string): void {
   if (value !== null && !Number.isSafeInteger(value)) {
     throw new RangeError(`SembrixData "${name}" must be an exact integer, got ${value}`);
   }
-}
-
-function writeCount(value: number | null): string {
-  return value === null ? 'null' : String(value);
 }
 
 /**
@@ -109,16 +104,17 @@ const kTextOf = new WeakMap<SembrixData, string>();
 const kRecordOf = new Map<string, SembrixData>();
 const kMaxRememberedTexts = 1024;
 
+// Counts are safe integers, so their JSON numbers are exact. A lone surrogate is written as
+// its \u escape, which reads back to the same text and keeps the stored text valid Unicode.
 function writeRecord(d: SembrixData): string {
-  const text = (value: string | null) => (value === null ? 'null' : writeJsonString(value));
-  return (
-    `{"country":${text(d.country)}` +
-    `,"code":${text(d.code)}` +
-    `,"confirmed":${writeCount(d.confirmed)}` +
-    `,"deaths":${writeCount(d.deaths)}` +
-    `,"recovered":${writeCount(d.recovered)}` +
-    `,"lastChecked":${writeJsonString(d.lastChecked ?? 'null')}}`
-  );
+  return JSON.stringify({
+    country: d.country,
+    code: d.code,
+    confirmed: d.confirmed,
+    deaths: d.deaths,
+    recovered: d.recovered,
+    lastChecked: d.lastChecked ?? 'null',
+  });
 }
 
 function readRecord(text: string): SembrixData {

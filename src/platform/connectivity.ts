@@ -1,5 +1,6 @@
 // Native twin of connectivity.web.ts.
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { connectionKindOf } from './connection_kind';
 import type { ConnectionKind, Connectivity } from './connectivity.types';
@@ -20,9 +21,14 @@ function configureOnce(): void {
   });
 }
 
+// Android's module reports the system's validated-network flag with every state. iOS's reports
+// no reachability at all, and with the probe off NetInfo then marks every state unreachable, so
+// there the connection alone decides.
+const platformReportsReachability = () => Platform.OS === 'android';
+
 export const connectivity = {
   async check(): Promise<ConnectionKind> {
     configureOnce();
-    return connectionKindOf(await NetInfo.fetch(), true);
+    return connectionKindOf(await NetInfo.fetch(), platformReportsReachability());
   },
 } satisfies Connectivity;

@@ -1,9 +1,17 @@
 // Native twin of sim_country.web.ts.
 import { getIsoCountryCodeAsync } from 'expo-cellular';
+import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
-import { normalizeCountryCode } from './sim_country_code';
+import { countryOfRegion, normalizeCountryCode } from './sim_country_code';
 import type { SimCountryQuery } from './sim_country.types';
 
-/** The SIM card's country code in upper case (the platform reports lower case), or null. */
-export const simCountryCode: SimCountryQuery = async () =>
-  normalizeCountryCode(await getIsoCountryCodeAsync());
+/**
+ * Android: the SIM card's country code in upper case (the platform reports lower case), or null
+ * without one. iOS has no carrier API any more and expo-cellular answers null there whatever the
+ * SIM, so the region of the device's settings stands in, as the browser's language does on the web.
+ */
+export const simCountryCode: SimCountryQuery = async () => {
+  if (Platform.OS === 'ios') return countryOfRegion(getLocales()[0]?.regionCode);
+  return normalizeCountryCode(await getIsoCountryCodeAsync());
+};

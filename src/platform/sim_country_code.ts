@@ -6,6 +6,12 @@ export function normalizeCountryCode(raw: string | null | undefined): string | n
 
 const kAlphaRegion = /^[A-Za-z]{2}$/;
 
+/** A region setting as a country code: two letters, upper case; "419" or "" is no country. */
+export function countryOfRegion(region: string | null | undefined): string | null {
+  const code = (region ?? '').trim();
+  return kAlphaRegion.test(code) ? code.toUpperCase() : null;
+}
+
 /** The two-letter region subtag written in a language tag ("ar-JO" gives JO), if any. */
 export function regionSubtagOf(tag: string): string | null {
   const parts = tag.trim().split(/[-_]/);

@@ -18,6 +18,8 @@ type HolderBox<T extends ChangeNotifier> = {
   get(): T;
   /** Bumped by the holder's first listener, so subscribers see a new snapshot per notification. */
   version(): number;
+  /** One function for the whole run, so a watcher's redraw does not resubscribe it. */
+  subscribe(onChange: () => void): () => void;
 };
 
 export type HolderKit<T extends ChangeNotifier> = {
@@ -51,6 +53,11 @@ export function createHolderKit<T extends ChangeNotifier>(name: string): HolderK
           return state.instance;
         },
         version: () => state.version,
+        subscribe(onChange) {
+          const holder = state.api.get();
+          holder.addListener(onChange);
+          return () => holder.removeListener(onChange);
+        },
       };
       box.current = state;
     }
@@ -77,14 +84,7 @@ export function createHolderKit<T extends ChangeNotifier>(name: string): HolderK
   function useWatch(): T {
     const box = useBox();
     const holder = box.get();
-    useSyncExternalStore(
-      (onChange) => {
-        holder.addListener(onChange);
-        return () => holder.removeListener(onChange);
-      },
-      box.version,
-      box.version,
-    );
+    useSyncExternalStore(box.subscribe, box.version, box.version);
     return holder;
   }
 

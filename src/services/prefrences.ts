@@ -19,17 +19,15 @@ type StartUpProvider = Pick<DataProvider, 'getData' | 'dispose'>;
 export type PrefrencesDeps = {
   openPreferences: () => Promise<PreferencesHandle>;
   simCountryCode: SimCountryQuery;
-  createDataProvider: () => StartUpProvider;
+  createDataProvider: () => StartUpProvider | Promise<StartUpProvider>;
   log: (line: string) => void;
 };
 
 // data_provider imports this module for its store layer; loading it back only when a start-up
 // provider is made keeps the two modules free of a load-time cycle.
-function newDataProvider(): StartUpProvider {
-  type ProviderModule = typeof import('@/providers/data_provider');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the deferred load above
-  const providerModule = require('@/providers/data_provider') as ProviderModule;
-  return new providerModule.DataProvider();
+async function newDataProvider(): Promise<StartUpProvider> {
+  const { DataProvider } = await import('@/providers/data_provider');
+  return new DataProvider();
 }
 
 const kDefaultDeps: PrefrencesDeps = {
@@ -129,7 +127,7 @@ export class Prefrences {
     }
     prefs.setStringList(kCountriesDataKey, []);
     prefs.setStringList(kCountriesCodesKey, []);
-    const provider = this.deps.createDataProvider();
+    const provider = await this.deps.createDataProvider();
     try {
       return await provider.getData({ countryCode: code, preferences: prefs });
     } finally {

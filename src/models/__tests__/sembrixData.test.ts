@@ -53,7 +53,7 @@ describe('sembrixDataToString', () => {
     const d = new SembrixData({
       country: 'الأردن Côte "d\'Ivoire" a\\b/c',
       code: '\u0001\u001f\t\n\b\f\r\u007f',
-      lastChecked: '\u2028\u2029\ud800x\udfff',
+      lastChecked: '\u2028\u2029 \ud83c\uddef\ud83c\uddf4',
       confirmed: Number.MAX_SAFE_INTEGER,
       deaths: -Number.MAX_SAFE_INTEGER,
       recovered: 0,
@@ -62,8 +62,16 @@ describe('sembrixDataToString', () => {
       '{"country":"الأردن Côte \\"d\'Ivoire\\" a\\\\b/c"' +
         ',"code":"\\u0001\\u001f\\t\\n\\b\\f\\r\u007f"' +
         ',"confirmed":9007199254740991,"deaths":-9007199254740991,"recovered":0' +
-        ',"lastChecked":"\u2028\u2029\ud800x\udfff"}',
+        ',"lastChecked":"\u2028\u2029 \ud83c\uddef\ud83c\uddf4"}',
     );
+    expect(fieldsOf(roundTrip(d))).toEqual(fieldsOf(d));
+  });
+
+  it('writes a lone surrogate as its escape, so the text is valid Unicode and reads back the same', () => {
+    const d = new SembrixData({ ...jordan, country: 'a\ud800b\udfff', code: '\udc00' });
+    const text = SembrixData.sembrixDataToString(d);
+    expect(text).toContain('"country":"a\\ud800b\\udfff","code":"\\udc00"');
+    expect(text.isWellFormed()).toBe(true);
     expect(fieldsOf(roundTrip(d))).toEqual(fieldsOf(d));
   });
 
@@ -108,7 +116,7 @@ describe('stringToSembrixData', () => {
     expect(Object.is(SembrixData.stringToSembrixData('{"deaths":-0}').deaths, 0)).toBe(true);
   });
 
-  it.each([
+  it.each<[string, string, RegExp | typeof SyntaxError]>([
     ['a count with a zero fraction', '{"confirmed":12.0}', /"confirmed" must be an integer.*12\.0/],
     ['a count with a fraction', '{"deaths":12.5}', /"deaths" must be an integer/],
     ['a count with an exponent', '{"recovered":1e3}', /"recovered" must be an integer/],
@@ -122,9 +130,9 @@ describe('stringToSembrixData', () => {
     ['a top-level array', '[{"code":"JO"}]', /must be a JSON object, got an array/],
     ['a top-level null', 'null', /must be a JSON object, got null/],
     ['a top-level string', '"JO"', /must be a JSON object/],
-    ['text that is not JSON', '{"code":"JO"', /./],
-    ['trailing text', '{"code":"JO"} x', /./],
-    ['an empty text', '', /./],
+    ['text that is not JSON', '{"code":"JO"', SyntaxError],
+    ['trailing text', '{"code":"JO"} x', SyntaxError],
+    ['an empty text', '', SyntaxError],
   ])('rejects %s', (_label, text, message) => {
     expect(() => SembrixData.stringToSembrixData(text)).toThrow(message);
   });

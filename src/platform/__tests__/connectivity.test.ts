@@ -1,11 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { connectionKindOf } from '@/platform/connection_kind';
-import { connectivity } from '@/platform/connectivity';
+import { connectivity, type ConnectionKind } from '@/platform/connectivity';
+import {
+  androidNetInfoState,
+  iosNetInfoState,
+  setNativeNetInfoState,
+  type NativeNetInfoState,
+} from '@/testing/fake_netinfo_module';
+import { actAsPlatform } from '@/testing/platform_os';
 
-type Case = [string, string, boolean | null, boolean | null, 'wifi' | 'mobile' | 'none'];
+afterEach(() => jest.restoreAllMocks());
 
 describe('connectionKindOf', () => {
+  type Case = [string, string, boolean | null, boolean | null, ConnectionKind];
   test.each<Case>([
     ['wifi', 'wifi', true, true, 'wifi'],
     ['cellular', 'cellular', true, true, 'mobile'],
@@ -33,27 +39,46 @@ describe('connectionKindOf', () => {
   });
 });
 
-describe('connectivity.check', () => {
-  test('asks NetInfo after switching its outside probe off, once', async () => {
-    const fetchState = NetInfo.fetch as jest.Mock;
-    fetchState.mockResolvedValueOnce({
-      type: 'wifi',
-      isConnected: true,
-      isInternetReachable: true,
-    });
-    fetchState.mockResolvedValueOnce({
-      type: 'none',
-      isConnected: false,
-      isInternetReachable: false,
-    });
-
-    expect(await connectivity.check()).toBe('wifi');
-    expect(await connectivity.check()).toBe('none');
-
-    const configure = NetInfo.configure as jest.Mock;
-    expect(configure).toHaveBeenCalledTimes(1);
-    expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
+// Through NetInfo's own JavaScript, fed the states each platform's native module really sends.
+describe('connectivity.check on a phone', () => {
+  test.each<['android' | 'ios', string, ConnectionKind, NativeNetInfoState]>([
+    ['android', 'Wi-Fi, validated', 'wifi', androidNetInfoState('wifi')],
+    ['android', 'mobile data, validated', 'mobile', androidNetInfoState('cellular')],
+    ['android', 'ethernet, validated', 'wifi', androidNetInfoState('ethernet')],
+    ['android', 'Wi-Fi behind a captive portal', 'none', androidNetInfoState('wifi', false)],
+    ['android', 'mobile data not validated', 'none', androidNetInfoState('cellular', false)],
+    ['android', 'no network', 'none', androidNetInfoState('none')],
+    ['android', 'not known yet', 'none', androidNetInfoState('unknown')],
+    ['ios', 'Wi-Fi', 'wifi', iosNetInfoState('wifi')],
+    ['ios', 'mobile data', 'mobile', iosNetInfoState('cellular')],
+    ['ios', 'ethernet', 'wifi', iosNetInfoState('ethernet')],
+    ['ios', 'no network', 'none', iosNetInfoState('none')],
+    ['ios', 'not known yet', 'none', iosNetInfoState('unknown')],
+  ])('%s, %s: %s', async (os, _name, kind, state) => {
+    actAsPlatform(os);
+    setNativeNetInfoState(state);
+    expect(await connectivity.check()).toBe(kind);
   });
+
+  test.each<['android' | 'ios', (type: 'wifi' | 'none') => NativeNetInfoState]>([
+    ['android', (type) => androidNetInfoState(type)],
+    ['ios', iosNetInfoState],
+  ])(
+    '%s: follows the changes the native side pushes, and probes no outside host',
+    async (os, stateOf) => {
+      actAsPlatform(os);
+      const outsideRequest = jest.fn(() => Promise.reject(new Error('no outside requests')));
+      // The test environment defines fetch through a getter.
+      jest.spyOn(globalThis as { fetch: unknown }, 'fetch', 'get').mockReturnValue(outsideRequest);
+      const answers: ConnectionKind[] = [];
+      for (const type of ['wifi', 'none', 'wifi'] as const) {
+        setNativeNetInfoState(stateOf(type));
+        answers.push(await connectivity.check());
+      }
+      expect(answers).toEqual(['wifi', 'none', 'wifi']);
+      expect(outsideRequest).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('browser twin', () => {
@@ -61,11 +86,7 @@ describe('browser twin', () => {
     const { connectivity: browser } = jest.requireActual<
       typeof import('@/platform/connectivity.web')
     >('@/platform/connectivity.web');
-    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({
-      type: 'other',
-      isConnected: true,
-      isInternetReachable: false,
-    });
+    setNativeNetInfoState({ type: 'wifi', isConnected: true, details: null });
     expect(await browser.check()).toBe('wifi');
   });
 });

@@ -1,10 +1,12 @@
-import { getIsoCountryCodeAsync } from 'expo-cellular';
-
 import { simCountryCode } from '@/platform/sim_country';
-import { regionOfLocale, regionSubtagOf } from '@/platform/sim_country_code';
+import { countryOfRegion, regionOfLocale, regionSubtagOf } from '@/platform/sim_country_code';
+import { setNativeSimCountry } from '@/testing/fake_cellular_module';
+import { setNativeLocales } from '@/testing/fake_device_locales';
+import { actAsPlatform } from '@/testing/platform_os';
 
-jest.mock('expo-cellular', () => ({ getIsoCountryCodeAsync: jest.fn() }));
+afterEach(() => jest.restoreAllMocks());
 
+// Through expo-cellular's own JavaScript, with only its native module faked.
 describe('simCountryCode', () => {
   test.each([
     ['jo', 'JO'],
@@ -12,9 +14,38 @@ describe('simCountryCode', () => {
     [' eg ', 'EG'],
     ['', null],
     [null, null],
-  ])('platform answer %p gives %p', async (answer, code) => {
-    (getIsoCountryCodeAsync as jest.Mock).mockResolvedValueOnce(answer);
+  ])('Android: the SIM answer %p gives %p, whatever the device region', async (answer, code) => {
+    actAsPlatform('android');
+    setNativeSimCountry(answer);
+    setNativeLocales([{ languageTag: 'en-US', regionCode: 'US' }]);
     expect(await simCountryCode()).toBe(code);
+  });
+
+  test.each([
+    [[{ languageTag: 'ar-JO', regionCode: 'JO' }], 'JO'],
+    // The region setting, not the language's own region, is the device's country.
+    [[{ languageTag: 'en-US', languageRegionCode: 'US', regionCode: 'eg' }], 'EG'],
+    [[{ languageTag: 'es-419', regionCode: '419' }], null],
+    [[{ languageTag: 'en', regionCode: null }], null],
+    [[], null],
+  ])('iOS, which has no SIM answer: the locales %j give %p', async (locales, code) => {
+    actAsPlatform('ios');
+    setNativeSimCountry('fr');
+    setNativeLocales(locales);
+    expect(await simCountryCode()).toBe(code);
+  });
+});
+
+describe('countryOfRegion', () => {
+  test.each([
+    ['JO', 'JO'],
+    [' eg ', 'EG'],
+    ['419', null],
+    ['USA', null],
+    ['', null],
+    [null, null],
+  ])('%p gives %p', (region, code) => {
+    expect(countryOfRegion(region)).toBe(code);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The data layer against the local statistics service over loopback: the real HTTP client,
- * charset decoding, reply reader and store layer, with only connectivity, the clock and the
- * log replaced.
+ * charset decoding, reply reader, store layer and connectivity query (NetInfo over a fake of its
+ * native module), with only the clock and the log replaced.
  */
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +12,8 @@ import { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 import { Prefrences } from '@/services/prefrences';
 import { kTestNow, MemoryBackend, memoryPreferences } from '@/testing/data_fakes';
+import { setFakeConnection } from '@/testing/fake_netinfo_module';
+import { actAsPlatform } from '@/testing/platform_os';
 
 import { kRedacted, start, type StatsService } from '../../../stats-service/src/index.ts';
 
@@ -70,6 +72,8 @@ afterAll(async () => {
   await service?.close();
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   settings = { apiHost: `127.0.0.1:${service.port}`, apiKey: kKey, adUnitId: '' };
   service.clearFaults();
@@ -80,7 +84,6 @@ function newProvider() {
   const lines: string[] = [];
   const log = (line: string) => lines.push(line);
   const provider = new DataProvider({
-    connectivity: { check: async () => 'wifi' },
     clock: () => kTestNow,
     settings: () => settings,
     log,
@@ -172,6 +175,22 @@ describe('getDataFromAPI against the service', () => {
     expect(lines[0]).not.toContain(kWrongKey);
     expect(lines[0]).not.toContain(kKey);
   });
+});
+
+describe('connectivity as each phone reports it', () => {
+  test.each(['android', 'ios'] as const)(
+    '%s: online the request is sent, offline none',
+    async (os) => {
+      actAsPlatform(os);
+      const { provider } = newProvider();
+      expect(await provider.getDataFromAPI('JO')).toEqual(kJordan);
+      setFakeConnection('none');
+      expect(await provider.getDataFromAPI('EG')).toEqual(SembrixData.placeholder());
+      expect(service.requests().map((request) => request.query)).toEqual([
+        'format=undefined&code=JO',
+      ]);
+    },
+  );
 });
 
 describe('getData against the service', () => {

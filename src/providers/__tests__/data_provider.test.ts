@@ -325,24 +325,24 @@ describe('getData', () => {
     expect(prefs.getStringList(kCountriesCodesKey)).toEqual(['JO', 'EG']);
   });
 
-  test.each<[string, Record<string, string[]>, string]>([
+  test.each<[string, Record<string, string[]>, { name: string; message?: string }]>([
     [
       'a stored text that does not read',
       { [kCountriesCodesKey]: ['JO'], [kCountriesDataKey]: ['{'] },
-      '',
+      { name: 'SyntaxError' },
     ],
     [
       'a code without its record',
       { [kCountriesCodesKey]: ['JO'], [kCountriesDataKey]: [] },
-      'No element',
+      { name: 'StateError', message: 'No element' },
     ],
-  ])('stored path with %s fails, nothing changes', async (_name, seed, message) => {
+  ])('stored path with %s fails, nothing changes', async (_name, seed, failure) => {
     const deps = fakeDataDeps();
     const prefs = await memoryPreferences(seed);
     const provider = new DataProvider(deps);
     const notified = counting(provider);
     await expect(provider.getData({ countryCode: 'JO', preferences: prefs })).rejects.toThrow(
-      message,
+      expect.objectContaining(failure),
     );
     expect(provider.sembrixData).toBeNull();
     expect(notified.count).toBe(0);

@@ -14,6 +14,8 @@ class Counter extends ChangeNotifier {
 
 const kit = createHolderKit<Counter>('Counter');
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('holder injection', () => {
   test('created on first read, one instance for the whole tree, disposed with it', () => {
     const create = jest.fn(() => new Counter());
@@ -65,6 +67,32 @@ describe('holder injection', () => {
     expect(screen.getByText('value 2')).toBeTruthy();
     expect(watches).toBe(3);
     expect(reads).toBe(1);
+  });
+
+  test('a watcher redrawn by its parent keeps its one subscription', () => {
+    const holder = new Counter();
+    const added = jest.spyOn(holder, 'addListener');
+    const removed = jest.spyOn(holder, 'removeListener');
+    function Watcher({ label }: { label: string }) {
+      return (
+        <Text>
+          {label} {kit.useWatch().value}
+        </Text>
+      );
+    }
+    const page = (label: string) => (
+      <kit.Provider create={() => holder}>
+        <Watcher label={label} />
+      </kit.Provider>
+    );
+    const tree = render(page('a'));
+    tree.rerender(page('b'));
+    tree.rerender(page('c'));
+    act(() => holder.bump());
+    expect(screen.getByText('c 1')).toBeTruthy();
+    // The holder's own version counter, then the watcher's one subscription.
+    expect(added).toHaveBeenCalledTimes(2);
+    expect(removed).not.toHaveBeenCalled();
   });
 
   test('reading outside the provider is a clear error', () => {

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -10,6 +9,7 @@ import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
+import { setFakeConnection } from '@/testing/fake_netinfo_module';
 
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
@@ -107,11 +107,7 @@ describe('HomePage', () => {
 
   test('offline: the "disconnected" message for four seconds, then the placeholder zeros', async () => {
     const { deps } = await renderHome();
-    (NetInfo.fetch as jest.Mock).mockResolvedValue({
-      type: 'none',
-      isConnected: false,
-      isInternetReachable: false,
-    });
+    setFakeConnection('none');
     deps.connectivity.check.mockResolvedValue('none');
     await act(async () => {
       fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
@@ -130,7 +126,6 @@ describe('HomePage', () => {
       await jest.advanceTimersByTimeAsync(3100);
     });
     expect(screen.queryByText('No internet connection')).toBeNull();
-    (NetInfo.fetch as jest.Mock).mockReset();
   });
 
   test('the theme switch flips the card colours', async () => {

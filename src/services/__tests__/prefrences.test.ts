@@ -11,6 +11,11 @@ import {
   reply,
   type FakeDataDeps,
 } from '@/testing/data_fakes';
+import { setNativeSimCountry } from '@/testing/fake_cellular_module';
+import { setNativeLocales } from '@/testing/fake_device_locales';
+import { actAsPlatform } from '@/testing/platform_os';
+
+afterEach(() => jest.restoreAllMocks());
 
 function record(code: string | null, confirmed = 1): SembrixData {
   return new SembrixData({
@@ -174,6 +179,25 @@ describe('initalizeData', () => {
     expect(codesOf(prefs)).toEqual([]);
   });
 
+  // The phone's own SIM query, through expo-cellular's JavaScript over a faked native module.
+  test.each([
+    ['android', 'EG'],
+    ['ios', 'JO'],
+  ])('first start on %s: the start code is %p', async (os, code) => {
+    actAsPlatform(os as 'android' | 'ios');
+    setNativeSimCountry('eg');
+    setNativeLocales([{ languageTag: 'en-JO', regionCode: 'JO' }]);
+    const prefs = await memoryPreferences();
+    const deps = fakeDataDeps();
+    const store = new Prefrences({
+      openPreferences: async () => prefs,
+      createDataProvider: () => new DataProvider(deps),
+    });
+    await store.initalizeData();
+    expect(prefs.getString(kLastCountryKey)).toBe(code);
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(new RegExp(`&code=${code}$`));
+  });
+
   test('offline: the placeholder, stored as the one entry "-"', async () => {
     const deps = fakeDataDeps();
     deps.connectivity.check.mockResolvedValue('none');
@@ -212,5 +236,4 @@ test('the default start-up provider is a real DataProvider', async () => {
   const spy = jest.spyOn(DataProvider.prototype, 'getData').mockResolvedValueOnce(null);
   await store.initalizeData();
   expect(spy).toHaveBeenCalledWith({ countryCode: 'JO', preferences: prefs });
-  spy.mockRestore();
 });
