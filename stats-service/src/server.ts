@@ -8,7 +8,7 @@ import { type CountryFigures, loadFigures } from './country_data.ts';
 import { type Faults, parseFaults } from './faults.ts';
 import { recordRequest, type RequestRecord } from './request_log.ts';
 import { sendJson } from './send.ts';
-import { serveStatic } from './static_files.ts';
+import { staticFiles } from './static_files.ts';
 
 export type StartOptions = {
   /** 0 picks a free port. */
@@ -18,7 +18,7 @@ export type StartOptions = {
   key: string;
   /** The x-rapidapi-host value a request must carry. */
   apiHost: string;
-  /** A built web export to serve at "/". */
+  /** A built web export to serve at "/": the files it holds when the service starts. */
   staticDir?: string;
   /** One line per request; never given the key. */
   log?: (line: string) => void;
@@ -46,6 +46,7 @@ export async function start(options: StartOptions): Promise<StatsService> {
   if (!key) throw new Error('start: a key is required');
   if (!apiHost) throw new Error('start: an apiHost is required');
   const figures = options.figures ?? loadFigures();
+  const files = staticDir ? staticFiles(staticDir) : null;
   const closing = new AbortController();
   let faults: Faults = {};
   let records: RequestRecord[] = [];
@@ -74,7 +75,7 @@ export async function start(options: StartOptions): Promise<StatsService> {
       return;
     }
     if (path.startsWith(kAdminPrefix)) return handleAdmin(req, res, path, control);
-    if (isApiPath(path) || !staticDir) {
+    if (isApiPath(path) || !files) {
       records.push(recordRequest(req, url));
       if (records.length > kMaxRecords) records.splice(0, records.length - kMaxRecords);
       if (!isApiPath(path))
@@ -85,7 +86,7 @@ export async function start(options: StartOptions): Promise<StatsService> {
       res.setHeader('Allow', 'GET, HEAD');
       return sendJson(res, 405, { message: `Method ${req.method} is not allowed.` });
     }
-    return serveStatic(req, res, staticDir, path);
+    return files(req, res, url);
   }
 
   const server = createServer((req, res) => {

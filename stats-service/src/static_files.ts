@@ -1,9 +1,16 @@
-/** Serves a built web export, so the demo's page and API share one origin. */
-import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+/**
+ * Serves a built web export, so the demo's page and API share one origin. sirv serves the
+ * files that are in the folder when the service starts (nothing outside it can be named by a
+ * path), and a path without an extension that names no file is a route of the web app
+ * (/splash): it gets `<path>.html` or index.html.
+ */
+import { lstatSync, readdirSync, realpathSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, sep } from 'node:path';
 
+import sirv from 'sirv';
+
+// Text types carry their charset; the rest are sirv's own, except the icon it does not know.
 const kTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -12,102 +19,82 @@ const kTypes: Readonly<Record<string, string>> = {
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
-export function contentTypeOf(path: string): string {
-  return kTypes[extname(path).toLowerCase()] ?? 'application/octet-stream';
+export type StaticFiles = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
+
+export class StaticDirError extends Error {}
+
+/** The handler for GET and HEAD requests of files of `root`; throws when `root` is unfit. */
+export function staticFiles(root: string): StaticFiles {
+  refuseLinksOut(root);
+  const serve = sirv(root, {
+    single: true,
+    // Only a path without an extension is a route; a missing file stays missing.
+    ignores: [/[^/]\.[^/]*$/],
+    extensions: ['html'],
+    setHeaders(res, pathname) {
+      // Without an extension the answer is one of the app's pages.
+      const type = kTypes[extname(pathname).toLowerCase() || '.html'];
+      if (type) res.setHeader('Content-Type', type);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+    },
+    onNoMatch: (_req, res) => sendText(res, 404, 'Not found'),
+  });
+  return (req, res, url) => {
+    if (!isPlainPath(url.pathname)) return sendText(res, 400, 'Bad path');
+    // The parsed target, with its dot segments already resolved.
+    req.url = url.pathname + url.search;
+    serve(req, res);
+  };
 }
 
-/**
- * The file under `root` for a URL path, or null when the path would leave `root`.
- * Works on the decoded path, so "%2e%2e%2f" is caught as well as "../".
- */
-export function resolveInside(root: string, urlPath: string): string | null {
-  let decoded: string;
+// No file of the export is named by a path with an encoded separator or NUL, or one that
+// does not decode.
+function isPlainPath(path: string): boolean {
+  if (/%(2f|5c|00)/i.test(path)) return false;
   try {
-    decoded = decodeURIComponent(urlPath);
+    decodeURIComponent(path);
+    return true;
   } catch {
-    return null;
+    return false;
   }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const target = resolve(join(base, decoded));
-  return isInside(base, target) ? target : null;
+}
+
+// sirv follows links, so a link out of the folder would serve what it points at.
+function refuseLinksOut(root: string): void {
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    throw new StaticDirError(`the static folder ${root} does not exist`);
+  }
+  const visit = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      const info = lstatSync(path);
+      if (info.isSymbolicLink()) {
+        let target: string | null = null;
+        try {
+          target = realpathSync(path);
+        } catch {
+          // a dangling link: refused below
+        }
+        if (target === null || !isInside(realRoot, target)) {
+          throw new StaticDirError(`the static folder holds a link out of it: ${path}`);
+        }
+      } else if (info.isDirectory()) {
+        visit(path);
+      }
+    }
+  };
+  visit(realRoot);
 }
 
 function isInside(base: string, target: string): boolean {
   const rel = relative(base, target);
-  return rel === '' || (!rel.startsWith(`..${sep}`) && rel !== '..' && !isAbsolute(rel));
-}
-
-/**
- * Answers a GET or HEAD for a file of `root`. A path without an extension that names no file
- * is a route of the web app (/splash), so it gets the app's page, `<path>.html` or index.html.
- */
-export async function serveStatic(
-  req: IncomingMessage,
-  res: ServerResponse,
-  root: string,
-  urlPath: string,
-): Promise<void> {
-  const target = resolveInside(root, urlPath);
-  if (target === null) return sendText(res, 400, 'Bad path');
-  const candidates = [target, join(target, 'index.html')];
-  if (extname(target) === '') candidates.push(`${target}.html`, join(resolve(root), 'index.html'));
-
-  const realRoot = await realpath(root).catch(() => null);
-  for (const candidate of candidates) {
-    const file = await openableFile(candidate, realRoot);
-    if (file === null) continue;
-    res.writeHead(200, {
-      'Content-Type': contentTypeOf(file.path),
-      'Content-Length': file.size,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    await new Promise<void>((done) => {
-      createReadStream(file.path)
-        .on('error', () => {
-          res.destroy();
-          done();
-        })
-        .on('end', done)
-        .pipe(res);
-    });
-    return;
-  }
-  sendText(res, 404, 'Not found');
-}
-
-// A regular file whose real path (links followed) is still inside the root.
-async function openableFile(
-  path: string,
-  realRoot: string | null,
-): Promise<{ path: string; size: number } | null> {
-  if (realRoot === null) return null;
-  try {
-    const real = await realpath(path);
-    if (!isInside(realRoot, real)) return null;
-    const info = await stat(real);
-    return info.isFile() ? { path: real, size: info.size } : null;
-  } catch {
-    return null;
-  }
+  return rel === '' || (rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel));
 }
 
 function sendText(res: ServerResponse, status: number, text: string): void {

@@ -35,6 +35,7 @@ describe('parseCsv', () => {
     ['empty fields kept', 'a,,c,\n', [['a', '', 'c', '']]],
     ['empty quoted field', '"",x\n', [['', 'x']]],
     ['lone CR is text', 'a\rb,c\n', [['a\rb', 'c']]],
+    ['byte order mark dropped', '\ufeffa,b\n', [['a', 'b']]],
   ];
   for (const [name, text, rows] of cases) {
     test(name, () => assert.deepEqual(parseCsv(text), rows));
@@ -44,6 +45,7 @@ describe('parseCsv', () => {
     ['unterminated quote', '"Korea, South,KOR\n'],
     ['text after a closing quote', '"Korea"x,KOR\n'],
     ['quote in the middle of a field', 'Ko"rea,KOR\n'],
+    ['a row shorter than the header', 'a,b\n1\n'],
   ]) {
     test(`refuses ${name}`, () => assert.throws(() => parseCsv(text!), CsvError));
   }

@@ -5,23 +5,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { StatsService } from '../src/server.ts';
-import { resolveInside } from '../src/static_files.ts';
-import { getCode, request, withService } from './helpers.ts';
+import { start, type StatsService } from '../src/server.ts';
+import { StaticDirError } from '../src/static_files.ts';
+import { getCode, kApiHost, kKey, request, withService } from './helpers.ts';
 
-// A web export beside a secret file that must stay out of reach.
+// A web export beside secret files that must stay out of reach, one of them in a sibling
+// folder whose name starts with the export's.
 let base = '';
 let dist = '';
 before(() => {
   base = mkdtempSync(join(tmpdir(), 'stats-static-'));
   dist = join(base, 'dist');
   mkdirSync(join(dist, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(join(base, 'dist-other'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>sembrix</title>');
   writeFileSync(join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
   writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, 'Almarai-Regular.ttf'), 'font');
+  writeFileSync(join(dist, 'favicon.ico'), 'icon');
   writeFileSync(join(base, 'secret.txt'), 'secret');
-  symlinkSync(join(base, 'secret.txt'), join(dist, 'link.txt'));
+  writeFileSync(join(base, 'dist-other', 'x.txt'), 'secret');
+  symlinkSync(join(dist, 'logo.png'), join(dist, 'logo-link.png'));
 });
 after(() => rmSync(base, { recursive: true, force: true }));
 
@@ -46,6 +50,9 @@ describe('serving the web export', () => {
     ['/', 'text/html; charset=utf-8', '<!doctype html><title>sembrix</title>'],
     ['/_expo/static/js/entry.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
     ['/Almarai-Regular.ttf', 'font/ttf', 'font'],
+    ['/favicon.ico', 'image/x-icon', 'icon'],
+    // A link that stays inside the export is an ordinary file.
+    ['/logo-link.png', 'image/png', '\u0089PNG'],
     // Routes of the web app get its page.
     ['/splash', 'text/html; charset=utf-8', '<!doctype html><title>sembrix</title>'],
     ['/home/deep?x=1', 'text/html; charset=utf-8', '<!doctype html><title>sembrix</title>'],
@@ -56,9 +63,20 @@ describe('serving the web export', () => {
         const reply = await request(service, path);
         assert.equal(reply.status, 200);
         assert.equal(reply.headers.get('content-type'), type);
-        assert.equal(reply.text, text);
+        assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+        assert.equal(reply.bytes.toString('latin1'), text);
       }));
   }
+
+  test('HEAD answers the headers alone; dot segments are resolved first', () =>
+    withStatic(async (service) => {
+      const head = await request(service, '/_expo/static/js/entry.js', { method: 'HEAD' });
+      assert.equal(head.status, 200);
+      assert.equal(head.headers.get('content-length'), '15');
+      assert.equal(head.text, '');
+      const dotted = await rawGet(service, '/_expo/static/../static/js/entry.js');
+      assert.deepEqual(dotted, { status: 200, text: 'console.log(1);' });
+    }));
 
   test('serves bytes untouched and keeps static requests out of the log', () =>
     withStatic(async (service) => {
@@ -82,7 +100,8 @@ describe('serving the web export', () => {
     '/%2e%2e%2fsecret.txt',
     '/_expo/..%2f..%2f..%2fsecret.txt',
     '/..%5csecret.txt',
-    '/link.txt',
+    '/../dist-other/x.txt',
+    '/..%2fdist-other/x.txt',
     '/%00index.html',
     '/%E0%A4%A',
   ];
@@ -96,13 +115,32 @@ describe('serving the web export', () => {
   }
 });
 
-describe('resolveInside', () => {
-  test('keeps paths inside the root and refuses the rest', () => {
-    assert.equal(resolveInside('/srv/dist', '/a/b.js'), '/srv/dist/a/b.js');
-    assert.equal(resolveInside('/srv/dist', '/'), '/srv/dist');
-    assert.equal(resolveInside('/srv/dist', '/a/../b.js'), '/srv/dist/b.js');
-    assert.equal(resolveInside('/srv/dist', '/..%2f..%2fetc/passwd'), null);
-    assert.equal(resolveInside('/srv/dist', '/..%2fdist-other/x'), null);
-    assert.equal(resolveInside('/srv/dist', '/%zz'), null);
-  });
+describe('a folder unfit to serve', () => {
+  // sirv follows links, so a link out of the export would hand out what it points at.
+  const unfit: [string, (dir: string) => void][] = [
+    [
+      'a link to a file outside',
+      (dir) => symlinkSync(join(base, 'secret.txt'), join(dir, 'a.txt')),
+    ],
+    [
+      'a link to a folder outside',
+      (dir) => symlinkSync(join(base, 'dist-other'), join(dir, 'sub')),
+    ],
+    ['a dangling link', (dir) => symlinkSync(join(base, 'gone.txt'), join(dir, 'gone.txt'))],
+  ];
+  for (const [name, add] of unfit) {
+    test(`is refused at start: ${name}`, async () => {
+      const dir = mkdtempSync(join(base, 'unfit-'));
+      mkdirSync(join(dir, 'deep'));
+      writeFileSync(join(dir, 'index.html'), 'page');
+      add(join(dir, 'deep'));
+      await assert.rejects(start({ key: kKey, apiHost: kApiHost, staticDir: dir }), StaticDirError);
+    });
+  }
+
+  test('is refused at start when it does not exist', () =>
+    assert.rejects(
+      start({ key: kKey, apiHost: kApiHost, staticDir: join(base, 'missing') }),
+      StaticDirError,
+    ));
 });
