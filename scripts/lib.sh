@@ -4,13 +4,70 @@ set -euo pipefail
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 export EXPO_NO_TELEMETRY=1
 
-# Install a package folder's dependencies when they are missing or older than its lock file.
+# Microseconds since the epoch (whole seconds where the shell has no EPOCHREALTIME).
+now_us() {
+  if [ -n "${EPOCHREALTIME:-}" ]; then echo "${EPOCHREALTIME/[.,]/}"; else echo "$(date +%s)000000"; fi
+}
+
+# "12.3 s" for the time since a now_us reading.
+elapsed_since() {
+  local ms=$((($(now_us) - $1) / 1000))
+  printf '%d.%d s' $((ms / 1000)) $((ms % 1000 / 100))
+}
+
+# True when every package of a folder's lock file is installed at its locked version (optional
+# packages for other platforms may be missing). Reads the installed packages themselves, so a
+# lock file that is merely newer (a fresh checkout) does not cost a reinstall.
+deps_current() {
+  node -e '
+    const { existsSync, readFileSync } = require("node:fs");
+    const { join } = require("node:path");
+    const dir = process.argv[1];
+    const read = (file) => JSON.parse(readFileSync(file, "utf8"));
+    const lock = read(join(dir, "package-lock.json")).packages ?? {};
+    for (const [path, entry] of Object.entries(lock)) {
+      if (path === "" || entry.link) continue;
+      const manifest = join(dir, path, "package.json");
+      if (!existsSync(manifest)) {
+        if (entry.optional) continue;
+        process.exit(1);
+      }
+      if (read(manifest).version !== entry.version) process.exit(1);
+    }
+  ' "$1" 2>/dev/null
+}
+
+# Install a package folder's dependencies (npm ci) unless they already match its lock file.
 ensure_deps() {
   local dir="$1"
-  if [ ! -f "$dir/node_modules/.package-lock.json" ] || [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ]; then
-    echo "==> installing dependencies in ${dir}"
-    (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
+  if ! deps_current "$dir"; then
+    echo "installing dependencies in ${dir#$ROOT/} (npm ci)"
+    (cd "$dir" && npm ci --no-audit --no-fund)
   fi
+}
+
+# True when nothing listens on a port of a host, so a server can take it.
+port_free() {
+  node -e '
+    const server = require("node:net").createServer();
+    server.once("error", () => process.exit(1));
+    server.listen(Number(process.argv[1]), process.argv[2], () => server.close(() => process.exit(0)));
+  ' "$1" "$2"
+}
+
+# True when something accepts connections on a port of a host.
+port_answers() {
+  node -e '
+    const socket = require("node:net").connect(Number(process.argv[1]), process.argv[2]);
+    socket.once("connect", () => process.exit(0)).once("error", () => process.exit(1));
+  ' "$1" "$2"
+}
+
+# The first free port after the given one, to suggest instead of a taken one.
+next_free_port() {
+  local port=$(($1 + 1))
+  while [ "$port" -le 65535 ] && ! port_free "$port" "$2"; do port=$((port + 1)); done
+  echo "$port"
 }
 
 # The browser for the end-to-end tests: CHROMIUM_PATH, else chromium on PATH.
