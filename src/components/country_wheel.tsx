@@ -21,6 +21,11 @@ export function countryRowLabel(country: Country, language: string): string {
   return language === 'en' ? `${country.countryEn} ${flag}` : `${country.countryAr}  ${flag}`;
 }
 
+/** What a screen reader calls the wheel; its value is the centred row. */
+export function countryWheelName(language: string): string {
+  return language === 'en' ? 'Country' : 'الدولة';
+}
+
 /** The looping wheel of every country; each newly centred row is reported once. */
 export const CountryWheel = memo(function CountryWheel({
   countries,
@@ -46,6 +51,7 @@ export const CountryWheel = memo(function CountryWheel({
         height={height}
         backgroundColor={backgroundColor}
         textStyle={textStyle}
+        accessibilityLabel={countryWheelName(language)}
         testID="country-wheel"
       />
     </View>
