@@ -10,3 +10,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 installFakeNetInfoModule();
 installFakeCellularModule();
+
+// The home page is handed live objects, so React Navigation warns that its state cannot be
+// saved; the app tells LogBox to ignore that warning (src/app.tsx). LogBox does not filter
+// console output in jest, so screen tests that build their own stack drop it here.
+const kLiveParamsWarning = 'Non-serializable values were found in the navigation state';
+const consoleWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(kLiveParamsWarning)) return;
+  consoleWarn(...args);
+};
