@@ -177,4 +177,31 @@ describe('HomePage', () => {
       '-',
     ]);
   });
+
+  test('a screen reader hears the wheel by name and each card as caption and value', async () => {
+    await renderHome();
+    const heard = () => [
+      screen.getByTestId('country-wheel').props.accessibilityLabel,
+      ...['confirmed', 'recovered', 'deaths', 'percent'].map(
+        (key) => screen.getByTestId(`card-${key}-content`).props.accessibilityLabel,
+      ),
+    ];
+    expect(heard()).toEqual([
+      'Country',
+      'Confirmed: 315544',
+      'Recovered: 300340',
+      'Deaths: 4153',
+      'Death rate: 1.32 %',
+    ]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('language-switch'), 'valueChange', false);
+    });
+    expect(heard()).toEqual([
+      'الدولة',
+      'الإصابات: 315544',
+      'المتعافون: 300340',
+      'الوفيات: 4153',
+      'نسبة الوفيات: 1.32 %',
+    ]);
+  });
 });
