@@ -1,66 +1,103 @@
 #!/usr/bin/env bash
-# Every test of the project, from a fresh clone: installs what it needs, then runs
-# type check, lint, unit and screen tests, the statistics service's tests, the web and
-# Android bundle exports, and the browser tests. Ends with one "N passed, N failed" line.
+# Every test of the project, from a fresh clone: installs what it needs, then runs type check,
+# lint, formatting, unit and screen tests, the statistics service's tests, the Android bundle
+# export, a web export and the browser tests. One line per step (its name, passed and failed
+# counts, time); a failing step also prints its whole output. Every step's full log is in
+# artifacts/logs/. Ends with one "N passed, N failed" line.
 source "$(dirname "$0")/lib.sh"
 cd "$ROOT"
-mkdir -p artifacts
 
-ensure_deps "$ROOT"
-ensure_deps "$ROOT/stats-service"
+LOGS="$ROOT/artifacts/logs"
+rm -rf "$LOGS"
+mkdir -p "$LOGS"
+E2E_PORT="${E2E_PORT:-8790}"
+# The bundler's cache lives under the temporary folder and every build clears it: a folder of
+# our own keeps this run from clearing the cache of another checkout's build.
+export TMPDIR="$ROOT/artifacts/test-tmp"
+mkdir -p "$TMPDIR"
 
 passed=0
 failed=0
-count_node_test() { # adds the pass/fail counts of a node:test log
-  local p f
-  p=$(grep -E '^(ℹ|#) pass [0-9]+' "$1" | tail -1 | grep -oE '[0-9]+$' || echo 0)
-  f=$(grep -E '^(ℹ|#) fail [0-9]+' "$1" | tail -1 | grep -oE '[0-9]+$' || echo 0)
-  passed=$((passed + p)); failed=$((failed + f))
-}
+step_passed=0
 step_failed=0
-check() { # a named step that is not a test suite: it passes or fails the whole run
-  local name="$1"; shift
-  echo "==> $name"
-  if "$@"; then passed=$((passed + 1)); else echo "FAILED: $name"; failed=$((failed + 1)); step_failed=1; fi
+
+# Counts of a step that is a check, not a suite: it passes or fails as one.
+count_check() { if [ "$1" -eq 0 ]; then step_passed=1; else step_failed=1; fi; }
+
+count_jest() {
+  local report="$ROOT/artifacts/jest.json"
+  if [ -f "$report" ]; then
+    step_passed=$(node -p "require('$report').numPassedTests")
+    step_failed=$(node -p "const r = require('$report'); r.numFailedTests + r.numRuntimeErrorTestSuites")
+  fi
 }
 
-check "type check" npx tsc --noEmit
-check "lint" npx eslint . --max-warnings 0
-check "formatting" npx prettier --check . --log-level warn
+# The summary lines of a node:test run (TAP "# pass 3", or the spec reporter's "ℹ pass 3").
+count_node_test() {
+  step_passed=$(grep -E '^(ℹ|#) pass [0-9]+' "$2" | tail -1 | grep -oE '[0-9]+$' || echo 0)
+  step_failed=$(grep -E '^(ℹ|#) fail [0-9]+' "$2" | tail -1 | grep -oE '[0-9]+$' || echo 0)
+}
 
-echo "==> unit and screen tests"
-if npx jest --ci --json --outputFile=artifacts/jest.json; then :; else step_failed=1; fi
-if [ -f artifacts/jest.json ]; then
-  passed=$((passed + $(node -p "require('./artifacts/jest.json').numPassedTests")))
-  failed=$((failed + $(node -p "require('./artifacts/jest.json').numFailedTests + require('./artifacts/jest.json').numRuntimeErrorTestSuites")))
-else
-  failed=$((failed + 1))
-fi
-
-echo "==> statistics service tests"
-if (cd stats-service && npm test --silent) 2>&1 | tee artifacts/stats-service-test.log; then :; else step_failed=1; fi
-count_node_test artifacts/stats-service-test.log
+# step NAME COUNTER COMMAND...: runs COMMAND with its output in artifacts/logs/, prints one line.
+step() {
+  local name="$1" counter="$2" log status started summary
+  shift 2
+  log="$LOGS/$(echo "$name" | tr 'A-Z ' 'a-z-' | tr -cd 'a-z0-9-').log"
+  [ -t 1 ] && printf '  %s …' "$name"
+  started=$(now_us)
+  if "$@" >"$log" 2>&1; then status=0; else status=$?; fi
+  step_passed=0
+  step_failed=0
+  "$counter" "$status" "$log"
+  # A command that fails with no failed test counted (a crash, a suite that did not load) is one.
+  if [ "$status" -ne 0 ] && [ "$step_failed" -eq 0 ]; then step_failed=1; fi
+  passed=$((passed + step_passed))
+  failed=$((failed + step_failed))
+  if [ "$counter" = count_check ]; then
+    summary=$([ "$step_failed" -eq 0 ] && echo ok || echo FAILED)
+  else
+    summary="$step_passed passed, $step_failed failed"
+  fi
+  [ -t 1 ] && printf '\r\033[K'
+  printf '  %-34s %-24s %8s\n' "$name" "$summary" "$(elapsed_since "$started")"
+  if [ "$step_failed" -ne 0 ]; then
+    echo "---- output of \"$name\" (${log#$ROOT/}) ----"
+    cat "$log"
+    echo "---- end of \"$name\" ----"
+  fi
+}
 
 export_android() {
-  CI=1 npx expo export -p android --output-dir artifacts/android-export >artifacts/android-export.log 2>&1 ||
-    { tail -40 artifacts/android-export.log; return 1; }
+  CI=1 npx expo export -p android --output-dir artifacts/android-export
 }
-check "Android (Hermes) bundle export" export_android
+
+browser_tests() {
+  E2E_PORT="$E2E_PORT" WEB_DIR="$ROOT/artifacts/web" node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+}
+
+echo "sembrix tests (full logs in artifacts/logs/)"
+step "dependencies of the app" count_check ensure_deps "$ROOT"
+step "dependencies of the service" count_check ensure_deps "$ROOT/stats-service"
+step "type check" count_check npx tsc --noEmit
+step "lint" count_check npx eslint . --max-warnings 0
+step "formatting" count_check npx prettier --check . --log-level warn
+rm -f artifacts/jest.json
+step "unit and screen tests" count_jest npx jest --ci --json --outputFile="$ROOT/artifacts/jest.json"
+step "statistics service tests" count_node_test bash -c 'cd stats-service && npm test --silent'
+step "Android (Hermes) bundle export" count_check export_android
 
 if [ -d e2e ] && ls e2e/*.test.* >/dev/null 2>&1; then
   CHROMIUM="$(find_chromium)"
   if [ -z "$CHROMIUM" ]; then
-    echo "FAILED: the browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH"
-    failed=$((failed + 1)); step_failed=1
+    printf '  %-34s %s\n' "browser tests" "FAILED: they need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH"
+    failed=$((failed + 1))
   else
     export CHROMIUM_PATH="$CHROMIUM"
-    check "web export for the browser tests" build_web "$ROOT/artifacts/web" "127.0.0.1:${E2E_PORT:-8790}" "e2e00000000000000000000000000000000000000000000000"
-    echo "==> browser tests (Chromium at $CHROMIUM)"
-    if E2E_PORT="${E2E_PORT:-8790}" WEB_DIR="$ROOT/artifacts/web" node --import tsx --test --test-concurrency=1 e2e/*.test.ts 2>&1 | tee artifacts/e2e-test.log; then :; else step_failed=1; fi
-    count_node_test artifacts/e2e-test.log
+    step "web export for the browser tests" count_check build_web "$ROOT/artifacts/web" "127.0.0.1:$E2E_PORT" "e2e00000000000000000000000000000000000000000000000"
+    step "browser tests" count_node_test browser_tests
   fi
 fi
 
 echo
 echo "$passed passed, $failed failed"
-[ "$failed" -eq 0 ] && [ "$step_failed" -eq 0 ]
+[ "$failed" -eq 0 ]
