@@ -10,6 +10,8 @@ API_HOST="$HOST:$PORT"
 # A made-up key shared by the demo build and the local service only.
 KEY="${DEMO_API_KEY:-demo0000000000000000000000000000000000000000000000}"
 started=$(now_us)
+# Ctrl+C stops the demo quietly, whichever step it is in.
+trap 'echo; exit 130' INT TERM
 
 step_start() {
   step_at=$(now_us)
