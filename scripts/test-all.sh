@@ -32,7 +32,7 @@ count_jest() {
   fi
 }
 
-# The summary lines of a node:test run (TAP "# pass 3", or the spec reporter's "ℹ pass 3").
+# The summary lines of a node:test run: "# pass 3" in TAP, "ℹ pass 3" on a terminal.
 count_node_test() {
   step_passed=$(grep -E '^(ℹ|#) pass [0-9]+' "$2" | tail -1 | grep -oE '[0-9]+$' || echo 0)
   step_failed=$(grep -E '^(ℹ|#) fail [0-9]+' "$2" | tail -1 | grep -oE '[0-9]+$' || echo 0)
