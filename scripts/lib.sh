@@ -41,7 +41,7 @@ deps_current() {
 ensure_deps() {
   local dir="$1"
   if ! deps_current "$dir"; then
-    echo "installing dependencies in ${dir#$ROOT/} (npm ci)"
+    if [ "$dir" = "$ROOT" ]; then echo "installing dependencies (npm ci)"; else echo "installing dependencies in ${dir#$ROOT/} (npm ci)"; fi
     (cd "$dir" && npm ci --no-audit --no-fund)
   fi
 }
