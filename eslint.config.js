@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'stats-service/dist/*', 'artifacts/*'] },
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'stats-service/dist/*', 'artifacts/*', '.tmp/*'] },
 ]);

@@ -2,6 +2,8 @@
 // stack, and the app shows no header bars, so the stack is drawn directly: every page stays
 // mounted (it keeps its state while covered) and only the top one is shown. This leaves the
 // header, animation and list modules out of the start-up, where they cost the most time.
+// A preloaded page is drawn inside a hidden Activity: its render is done ahead, its effects
+// start when the push reveals it, and it keeps the same element, so nothing is drawn twice.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -16,6 +18,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { Activity } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppStackFactory } from '@/navigation/app_stack.types';
@@ -32,7 +35,7 @@ type WebStackProps = DefaultNavigatorOptions<
 
 function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: WebStackProps) {
   const { colors } = useTheme();
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     ...rest,
     id,
     children,
@@ -42,22 +45,24 @@ function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: We
   return (
     <NavigationContent>
       <View style={styles.frame}>
-        {state.routes.map((route, index) => {
-          const descriptor = descriptors[route.key]!;
+        {state.routes.concat(state.preloadedRoutes).map((route, index) => {
+          const preloaded = !(route.key in descriptors);
+          const descriptor = preloaded ? describe(route, true) : descriptors[route.key]!;
           const focused = index === state.index;
           return (
-            <View
-              key={route.key}
-              aria-hidden={!focused}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-              ]}
-            >
-              <View style={[styles.content, descriptor.options.contentStyle]}>
-                {descriptor.render()}
+            <Activity key={route.key} mode={preloaded ? 'hidden' : 'visible'}>
+              <View
+                aria-hidden={!focused}
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+                ]}
+              >
+                <View style={[styles.content, descriptor.options.contentStyle]}>
+                  {descriptor.render()}
+                </View>
               </View>
-            </View>
+            </Activity>
           );
         })}
       </View>

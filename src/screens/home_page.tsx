@@ -40,7 +40,9 @@ export function HomeRoute() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('splash');
   }, [params, navigation]);
-  return params ? <HomePage {...params} /> : null;
+  // The same element while the arguments stay the same: revealing a page drawn ahead, or a new
+  // route object around the same arguments, does not draw the page again.
+  return useMemo(() => (params ? <HomePage {...params} /> : null), [params]);
 }
 
 /**

@@ -8,7 +8,7 @@ import { kCoral } from '@/const';
 import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
-import { warmUpHomeRoute } from '@/navigation/home_route_warmup';
+import { prepareHomeRoute } from '@/navigation/home_route_preparation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 
@@ -33,15 +33,17 @@ export function SplashScreen() {
     p.initalizeData()
       .then(async (record) => {
         const preferences = await p.getPrefrences();
-        setTimeout(() => {
-          if (!mounted.current) return;
-          // No record at all (the first fetch failed): the page still needs one to show.
-          navigation.push('home', {
-            initialData: record ?? SembrixData.placeholder(),
-            prefrencesInstance: preferences,
-          });
-        }, kSplashHoldMs);
-        warmUpHomeRoute();
+        // No record at all (the first fetch failed): the page still needs one to show.
+        const params = {
+          initialData: record ?? SembrixData.placeholder(),
+          prefrencesInstance: preferences,
+        };
+        // The page is made ready during the hold; the push still waits for the whole second.
+        await Promise.all([
+          prepareHomeRoute(navigation, params),
+          new Promise((resolve) => setTimeout(resolve, kSplashHoldMs)),
+        ]);
+        if (mounted.current) navigation.push('home', params);
       })
       .catch((error: unknown) => {
         debugLog(`start-up failed: ${messageOf(error)}`);
@@ -67,7 +69,14 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash-screen">
       <View style={styles.column}>
-        <Image source={kLogo} accessibilityIgnoresInvertColors testID="splash-logo" />
+        {/* The logo is its own placeholder: drawn at once, also in the page's pre-rendered
+            markup, instead of after the image has been loaded by script. */}
+        <Image
+          source={kLogo}
+          defaultSource={kLogo}
+          accessibilityIgnoresInvertColors
+          testID="splash-logo"
+        />
         <AppText style={styles.title} testID="splash-title">
           {t('title')}
         </AppText>

@@ -1,6 +1,11 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { createAppStack } from '@/navigation/app_stack.web';
@@ -17,7 +22,11 @@ function First() {
     </Pressable>
   );
 }
+const secondLife = { draw: jest.fn(), mount: jest.fn(), effect: jest.fn() };
 function Second({ route }: { route: { params: { n: number } } }) {
+  secondLife.draw();
+  useState(secondLife.mount);
+  useEffect(() => secondLife.effect(), []);
   return <Text testID="second">second {route.params.n}</Text>;
 }
 
@@ -42,6 +51,8 @@ function pageOf(testID: string) {
 }
 
 describe('browser page stack', () => {
+  beforeEach(() => Object.values(secondLife).forEach((f) => f.mockClear()));
+
   test('a pushed page covers the first, which stays mounted with its state and shows again on back', () => {
     const ref = renderStack();
     fireEvent.press(screen.getByTestId('first'));
@@ -81,5 +92,24 @@ describe('browser page stack', () => {
       'first',
     ]);
     expect(screen.getByText('second 1', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a preloaded page is drawn hidden without its effects; the push reveals that same page', () => {
+    const ref = renderStack();
+    const params = { n: 3 };
+    act(() => ref.current!.dispatch(CommonActions.preload('second', params)));
+    expect(secondLife.draw).toHaveBeenCalledTimes(1);
+    expect(secondLife.mount).toHaveBeenCalledTimes(1);
+    expect(secondLife.effect).not.toHaveBeenCalled();
+    expect(screen.queryByText('second 3')).toBeNull();
+    expect(screen.getByText('taps 0')).toBeTruthy();
+    expect(ref.current!.getCurrentRoute()?.name).toBe('first');
+
+    act(() => ref.current!.dispatch(StackActions.push('second', params)));
+    expect(screen.getByText('second 3')).toBeTruthy();
+    expect(pageOf('first').props['aria-hidden']).toBe(true);
+    expect(secondLife.mount).toHaveBeenCalledTimes(1);
+    expect(secondLife.effect).toHaveBeenCalledTimes(1);
+    expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['first', 'second']);
   });
 });

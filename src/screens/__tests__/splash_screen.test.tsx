@@ -20,6 +20,9 @@ jest.mock('@/services/prefrences', () => ({
   Prefrences: jest.fn().mockImplementation(() => mockScript),
 }));
 
+// The hold loads the home page's modules; this stack draws a stand-in page instead.
+jest.mock('@/screens/home_page', () => ({ HomeRoute: () => null }));
+
 type Params = { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
 const homes: Params[] = [];
 function FakeHome({ route }: { route: { params: Params } }) {

@@ -1,0 +1,125 @@
+// Writes the splash screen into the web export's index.html, so the browser paints it from
+// the page itself before any script has run: the app's own components rendered here in
+// English and in Arabic, and a small inline script that picks one before the first paint.
+// The app then hydrates that markup. Usage: node scripts/prerender-splash.mjs <export dir>
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import * as esbuild from 'esbuild';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = process.argv[2];
+if (!outDir) throw new Error('usage: prerender-splash.mjs <web export dir>');
+const kLanguages = ['en', 'ar'];
+
+// Images and fonts resolve as the web export names them: /assets/<path>.<md5>.<ext>.
+const exportedAssets = {
+  name: 'exported-assets',
+  setup(build) {
+    build.onLoad({ filter: /\.(png|ttf)$/ }, (args) => {
+      const bytes = readFileSync(args.path);
+      const hash = createHash('md5').update(bytes).digest('hex');
+      const path = relative(root, args.path);
+      const dot = path.lastIndexOf('.');
+      const uri = `/assets/${path.slice(0, dot)}.${hash}${path.slice(dot)}`;
+      const size = path.endsWith('.png')
+        ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+        : {};
+      return { contents: `module.exports = ${JSON.stringify({ uri, ...size })};`, loader: 'js' };
+    });
+  },
+};
+
+const bundle = await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['scripts/prerender/splash_entry.tsx'],
+  bundle: true,
+  platform: 'node',
+  format: 'cjs',
+  write: false,
+  jsx: 'automatic',
+  logLevel: 'warning',
+  resolveExtensions: [
+    '.web.tsx',
+    '.web.ts',
+    '.web.js',
+    '.tsx',
+    '.ts',
+    '.js',
+    '.mjs',
+    '.cjs',
+    '.json',
+  ],
+  mainFields: ['browser', 'module', 'main'],
+  alias: {
+    'react-native': 'react-native-web',
+    expo: './scripts/prerender/expo_stub.ts',
+    '@': './src',
+  },
+  define: {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': '"production"',
+    'process.env.EXPO_OS': '"web"',
+  },
+  loader: { '.js': 'jsx' },
+  plugins: [exportedAssets],
+});
+const code = bundle.outputFiles[0].text;
+const requireHere = createRequire(import.meta.url);
+
+/** One fresh run of the app's modules per language, as a browser set to that language. */
+function renderIn(language) {
+  globalThis.navigator = { languages: [language], language };
+  const saved = JSON.stringify({ t: 's', v: language });
+  globalThis.localStorage = {
+    getItem: (key) => (key === 'locale' ? saved : null),
+    setItem() {},
+    removeItem() {},
+  };
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', code)(module, module.exports, requireHere);
+  try {
+    return module.exports.renderStart();
+  } finally {
+    delete globalThis.localStorage;
+  }
+}
+
+const renders = Object.fromEntries(kLanguages.map((language) => [language, renderIn(language)]));
+// React puts the preload hints of the images it rendered in front of the markup; they belong
+// in the head, where they also start the downloads sooner.
+const hints = new Set();
+for (const language of kLanguages) {
+  const render = renders[language];
+  render.markup = render.markup.replace(/^(<link [^>]*>)+/, (links) => {
+    for (const link of links.match(/<link [^>]*>/g)) hints.add(link);
+    return '';
+  });
+}
+for (const language of kLanguages) {
+  const { markup } = renders[language];
+  if (!markup.includes('data-testid="splash-screen"'))
+    throw new Error(`the ${language} start did not render the splash screen`);
+}
+
+// Both languages use the same classes; any rule only one of them has is kept as well.
+const cssLines = renders.en.css.split('\n');
+for (const line of renders.ar.css.split('\n')) if (!cssLines.includes(line)) cssLines.push(line);
+
+const htmlPath = join(outDir, 'index.html');
+let html = readFileSync(htmlPath, 'utf8');
+const rootTag = '<div id="root"></div>';
+if (!html.includes(rootTag)) throw new Error(`${htmlPath} has no empty ${rootTag}`);
+html = html.replace(
+  '</head>',
+  `${[...hints].join('')}<style id="react-native-stylesheet">${cssLines.join('\n')}</style>\n</head>`,
+);
+const templates = kLanguages
+  .map((language) => `<template id="splash-${language}">${renders[language].markup}</template>`)
+  .join('\n');
+html = html.replace(rootTag, `${templates}\n${rootTag}\n<script>${renders.en.script}</script>`);
+writeFileSync(htmlPath, html);
+console.log(`==> splash pre-rendered into ${relative(root, htmlPath)} (${kLanguages.join(', ')})`);
