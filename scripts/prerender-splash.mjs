@@ -1,7 +1,7 @@
 // Writes the splash screen into the web export's index.html, so the browser paints it from
 // the page itself before any script has run: the app's own components rendered here in
 // English and in Arabic, and a small inline script that picks one before the first paint.
-// The app then hydrates that markup. Usage: node scripts/prerender-splash.mjs <export dir>
+// The app's first render puts the same markup in its place. Usage: node scripts/prerender-splash.mjs <export dir>
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
