@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every test of the project, from a fresh clone: installs what it needs, then runs type check,
-# lint, formatting, unit and screen tests, the statistics service's tests, the Android bundle
+# lint, formatting, unit and screen tests, the statistics service's tests, the Android and iOS bundle
 # export, a web export and the browser tests. One line per step (its name, passed and failed
 # counts, time); a failing step also prints its whole output. Every step's full log is in
 # artifacts/logs/. Ends with one "N passed, N failed" line.
@@ -67,8 +67,8 @@ step() {
   fi
 }
 
-export_android() {
-  CI=1 npx expo export -p android --output-dir artifacts/android-export
+export_native() { # $1: android or ios; the Hermes bytecode bundle a release build would ship
+  CI=1 npx expo export -p "$1" --output-dir "artifacts/$1-export"
 }
 
 browser_tests() {
@@ -84,7 +84,8 @@ step "formatting" count_check npx prettier --check . --log-level warn
 rm -f artifacts/jest.json
 step "unit and screen tests" count_jest npx jest --ci --json --outputFile="$ROOT/artifacts/jest.json"
 step "statistics service tests" count_node_test bash -c 'cd stats-service && npm test --silent'
-step "Android (Hermes) bundle export" count_check export_android
+step "Android (Hermes) bundle export" count_check export_native android
+step "iOS (Hermes) bundle export" count_check export_native ios
 
 if [ -d e2e ] && ls e2e/*.test.* >/dev/null 2>&1; then
   CHROMIUM="$(find_chromium)"
