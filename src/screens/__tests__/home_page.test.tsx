@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SembrixData } from '@/models/sembrixData';
@@ -136,7 +136,7 @@ describe('HomePage on a small phone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    Dimensions.set({ window: kJestWindow, screen: kJestWindow });
+    act(() => Dimensions.set({ window: kJestWindow, screen: kJestWindow }));
   });
   const kJestWindow = Dimensions.get('window');
 
@@ -146,6 +146,7 @@ describe('HomePage on a small phone', () => {
     [360, 640, 24, 48, 1.3, true],
     // A tall phone has room for all of them: the page neither scrolls nor bounces.
     [390, 844, 47, 34, 1, false],
+    [390, 844, 47, 34, 1.3, false],
   ])(
     '%i×%i, insets %i/%i, font scale %f: every row within reach (scrolls: %s)',
     async (width, height, top, bottom, fontScale, scrolls) => {
@@ -179,6 +180,21 @@ describe('HomePage on a small phone', () => {
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
       for (const id of ['country-wheel', 'card-percent', 'theme-switch', 'language-switch']) {
         expect(within(screen.getByTestId('home-scroll')).getByTestId(id)).toBeOnTheScreen();
+      }
+
+      // Inside a card the texts grow only as far as the card has room under the icon.
+      for (const key of ['confirmed', 'percent']) {
+        const card = screen.getByTestId(`card-${key}`);
+        const size = StyleSheet.flatten(card.props.style).height as number;
+        const content = within(card);
+        const icon = StyleSheet.flatten(content.UNSAFE_getByType(Image).props.style);
+        const lines = content.UNSAFE_getAllByType(Text).map((text) => {
+          const { fontSize } = StyleSheet.flatten(text.props.style) as { fontSize: number };
+          const scale = Math.min(fontScale, text.props.maxFontSizeMultiplier ?? Infinity);
+          return fontSize * scale * 1.2;
+        });
+        expect(lines).toHaveLength(2);
+        expect(icon.height + lines[0]! + lines[1]!).toBeLessThanOrEqual(size - 2 * 8 + 0.01);
       }
 
       // The "disconnected" message stays above the navigation bar.
