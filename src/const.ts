@@ -6,14 +6,21 @@ export const kInk = '#1A1B25';
 export const kWhite = '#FFFFFF';
 export const kDarkCardColor = '#242535';
 export const kLightCardColor = '#E3E9ED';
+/** Track of a switch that is off, visible on both page colours. */
+export const kSwitchOffTrack = '#8E8E93';
 export const kValueColor = kCoral;
 export const kValueFontSize = 30;
 export const kTitleFontSize = 30;
 export const kBodyFontSize = 20;
 export const kCardRadius = 28;
 export const kCardInset = 8;
-/** Horizontal inset of the page content on each side. */
+/** Inset of the page content from each edge of the safe area. */
 export const kPageInset = 10;
+/** Home page sizes as shares of the window's width or height less the page inset on each side. */
+export const kHeaderGapShare = 0.03;
+export const kWheelHeightShare = 0.2;
+export const kCardSizeShare = 0.45;
+export const kAdHeightShare = 0.1;
 export const kFontFamily = 'Almarai';
 
 /** Title styles set colour, size and weight only; the font comes from the surrounding text. */

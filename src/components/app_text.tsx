@@ -1,8 +1,7 @@
-import { useTheme } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import type { AppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/themes/app_theme';
 import { almaraiFace } from '@/themes/fonts';
 
 /**
@@ -10,7 +9,7 @@ import { almaraiFace } from '@/themes/fonts';
  * theme's text colour where body 1 has no colour of its own. Styles given here win.
  */
 export const AppText = memo(function AppText({ style, ...rest }: TextProps) {
-  const theme = useTheme() as AppTheme;
+  const theme = useAppTheme();
   // One style object per theme and style, so redraws of a changed figure reuse it.
   const merged = useMemo(
     () =>

@@ -1,10 +1,11 @@
-import { useTheme } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { SnackBarQueue, type SnackBarMessage } from '@/components/snack_bar_queue';
-import type { AppTheme } from '@/themes/app_theme';
+import { kWhite } from '@/const';
+import { useAppTheme } from '@/themes/app_theme';
 
 /** A page's snack-bar queue: `show` adds a message; `message` is the one on screen. */
 export function useSnackBar(): {
@@ -21,14 +22,27 @@ export function useSnackBar(): {
   return { message, show };
 }
 
-/** The message along the bottom edge of the page, over its content. */
+/**
+ * The message along the bottom edge of the page, over its content. It is placed in a page
+ * that spans the whole window and sits above the bottom inset, where the navigation bar, the
+ * gesture pill or the home indicator is drawn over an edge-to-edge window.
+ */
 export function SnackBar({ message }: { message: SnackBarMessage | null }) {
-  const theme = useTheme() as AppTheme;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   if (message === null) return null;
   return (
     <View
       key={message.id}
-      style={[styles.bar, { backgroundColor: theme.snackBar.backgroundColor }]}
+      style={[
+        styles.bar,
+        {
+          bottom: insets.bottom,
+          left: insets.left,
+          right: insets.right,
+          backgroundColor: theme.snackBar.backgroundColor,
+        },
+      ]}
       accessibilityLiveRegion="polite"
       accessibilityRole="alert"
       testID="snack-bar"
@@ -41,11 +55,8 @@ export function SnackBar({ message }: { message: SnackBarMessage | null }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  text: { color: kWhite, fontSize: 16 },
 });

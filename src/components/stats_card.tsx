@@ -3,7 +3,15 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { AppText } from '@/components/app_text';
 import { SuperellipseCard } from '@/components/superellipse_card';
-import { kCardRadius, kDarkCardColor, kLightCardColor, kValueStyle } from '@/const';
+import {
+  kBodyFontSize,
+  kCardInset,
+  kCardRadius,
+  kDarkCardColor,
+  kLightCardColor,
+  kValueFontSize,
+  kValueStyle,
+} from '@/const';
 
 export type StatsCardProps = {
   icon: ImageSourcePropType;
@@ -15,6 +23,19 @@ export type StatsCardProps = {
   testID?: string;
 };
 
+// A line of text takes about this many times its font size (the font's own line spacing is
+// 1.12; the rest is room for the platforms' padding of a line).
+const kLineShare = 1.2;
+
+/**
+ * How far the system font scale may enlarge a card's caption and value: as far as both lines
+ * still fit under the icon inside the card, and never below the size the page sets.
+ */
+export function cardTextScaleLimit(size: number, iconHeight: number): number {
+  const room = size - 2 * kCardInset - iconHeight;
+  return Math.max(1, room / (kLineShare * (kBodyFontSize + kValueFontSize)));
+}
+
 /** One figure of the home page: icon, caption and value in a superellipse card. */
 export const StatsCard = memo(function StatsCard({
   icon,
@@ -25,6 +46,8 @@ export const StatsCard = memo(function StatsCard({
   dark,
   testID,
 }: StatsCardProps) {
+  // The card keeps its size whatever the font scale; a larger text would be cut off.
+  const maxScale = cardTextScaleLimit(size, iconHeight);
   return (
     <SuperellipseCard
       color={dark ? kDarkCardColor : kLightCardColor}
@@ -39,10 +62,13 @@ export const StatsCard = memo(function StatsCard({
         testID={testID && `${testID}-content`}
       >
         <CardIcon icon={icon} height={iconHeight} />
-        <AppText numberOfLines={1}>{label}</AppText>
+        <AppText numberOfLines={1} maxFontSizeMultiplier={maxScale}>
+          {label}
+        </AppText>
         <AppText
           style={kValueStyle}
           numberOfLines={1}
+          maxFontSizeMultiplier={maxScale}
           adjustsFontSizeToFit
           testID={testID && `${testID}-value`}
         >

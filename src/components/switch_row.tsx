@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { kCoral } from '@/const';
+import { kCoral, kSwitchOffTrack, kWhite } from '@/const';
 
 export type LabelledSwitchProps = {
   label: string;
@@ -26,8 +26,8 @@ export const LabelledSwitch = memo(function LabelledSwitch({
         <Switch
           value={value}
           onValueChange={() => onToggle()}
-          trackColor={{ true: kCoral, false: '#8E8E93' }}
-          thumbColor="#FFFFFF"
+          trackColor={{ true: kCoral, false: kSwitchOffTrack }}
+          thumbColor={kWhite}
           {...kWebThumb}
           accessibilityLabel={label}
           testID={testID}
@@ -38,7 +38,7 @@ export const LabelledSwitch = memo(function LabelledSwitch({
 });
 
 // react-native-web paints an "on" thumb in its own teal unless told otherwise.
-const kWebThumb = { activeThumbColor: '#FFFFFF' } as object;
+const kWebThumb = { activeThumbColor: kWhite } as object;
 
 const styles = StyleSheet.create({
   // A gap rather than a start/end margin: it stays between the two in either direction.

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 
@@ -10,7 +11,10 @@ export interface PreferencesHandle {
   setString(key: string, value: string | null): void;
   /** null removes the key. */
   setStringList(key: string, value: readonly string[] | null): void;
-  /** Settles once every write made so far has reached the device (or failed and been logged). */
+  /**
+   * Settles once every write made so far has reached the device (or failed and been logged).
+   * Writes reach the device in the order made, in idle time; waiting here hurries them.
+   */
   whenPersisted(): Promise<void>;
 }
 
@@ -55,14 +59,62 @@ export function storedTextOf(raw: string): string | null {
   return stored?.kind === 'text' ? stored.value : null;
 }
 
+/** The deadline an idle callback is given, as the browser's and React Native's are. */
+export type IdleDeadline = { readonly didTimeout: boolean; timeRemaining(): number };
+
+/** When the handle may do its device writes; tests step a fake one by hand. */
+export type IdleScheduler = {
+  request(callback: (deadline: IdleDeadline) => void): void;
+  /** Calls `listener` whenever the app leaves the screen (sent to the background, page hidden). */
+  onLeave(listener: () => void): void;
+};
+
+// A write waits at most this long for idle time, so a busy page still persists soon.
+const kIdleTimeoutMs = 1000;
+// Without idle callbacks: a short timer and a budget that keeps one turn under a frame.
+const kFallbackDelayMs = 50;
+const kFallbackBudgetMs = 8;
+
+const idleCallbacks: IdleScheduler = {
+  request(callback) {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(callback, { timeout: kIdleTimeoutMs });
+      return;
+    }
+    setTimeout(() => {
+      const start = Date.now();
+      callback({
+        didTimeout: false,
+        timeRemaining: () => Math.max(0, kFallbackBudgetMs - (Date.now() - start)),
+      });
+    }, kFallbackDelayMs);
+  },
+  onLeave(listener) {
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') listener();
+    });
+  },
+};
+
+type PendingWrite = { key: string; stored: StoredValue | null };
+
 class Preferences implements PreferencesHandle {
   private readonly view = new Map<string, StoredValue>();
-  // One serial chain: each write reaches the device only after the one made before it.
-  private tail: Promise<void> = Promise.resolve();
+  // Writes not yet on the device, oldest first; one runs at a time, so they land in order.
+  private readonly queue: PendingWrite[] = [];
+  private made = 0;
+  private persisted = 0;
+  private waiters: { upTo: number; resolve: () => void }[] = [];
+  private idleRequested = false;
+  private running = false;
+  // Set while someone waits for the writes: the rest are done without waiting for idle time.
+  private urgent = false;
+  private watchingLeave = false;
 
   constructor(
     private readonly backend: KeyValueBackend,
     loaded: Map<string, StoredValue>,
+    private readonly idle: IdleScheduler,
   ) {
     loaded.forEach((value, key) => this.view.set(key, value));
   }
@@ -86,27 +138,86 @@ class Preferences implements PreferencesHandle {
   }
 
   whenPersisted(): Promise<void> {
-    return this.tail;
+    if (this.persisted >= this.made) return Promise.resolve();
+    const upTo = this.made;
+    const settled = new Promise<void>((resolve) => this.waiters.push({ upTo, resolve }));
+    this.hurry();
+    return settled;
   }
 
+  /** Writes the rest now: someone waits for them, or the app may be ended soon. */
+  private hurry(): void {
+    if (this.queue.length === 0) return;
+    this.urgent = true;
+    void this.run(null);
+  }
+
+  // The view changes at once; the device write (and its encoding) waits for idle time, so a
+  // burst of writes, one turn of the wheel after another, costs the frames nothing.
   private write(key: string, stored: StoredValue | null): void {
     if (stored === null) this.view.delete(key);
     else this.view.set(key, stored);
-    const text = stored === null ? null : encode(stored);
-    this.tail = this.tail.then(async () => {
-      try {
-        if (text === null) await this.backend.removeItem(key);
-        else await this.backend.setItem(key, text);
-      } catch (error) {
-        debugLog(`Preferences: could not persist "${key}": ${messageOf(error)}`);
-      }
+    this.queue.push({ key, stored });
+    this.made += 1;
+    if (!this.watchingLeave) {
+      // An app in the background can be ended without warning: what is queued goes out then.
+      this.watchingLeave = true;
+      this.idle.onLeave(() => this.hurry());
+    }
+    if (this.urgent) void this.run(null);
+    else this.requestIdle();
+  }
+
+  private requestIdle(): void {
+    if (this.idleRequested || this.running) return;
+    this.idleRequested = true;
+    this.idle.request((deadline) => {
+      this.idleRequested = false;
+      void this.run(deadline);
     });
+  }
+
+  /** Persists queued writes in order until the queue is empty or the idle time is used up. */
+  private async run(deadline: IdleDeadline | null): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      // At least one write per idle callback, so a page that is never idle still persists.
+      for (let done = 0; this.queue.length > 0; done++) {
+        if (done > 0 && !this.urgent && deadline && !deadline.didTimeout) {
+          if (deadline.timeRemaining() <= 0) break;
+        }
+        await this.persist(this.queue.shift()!);
+      }
+    } finally {
+      this.running = false;
+    }
+    if (this.queue.length > 0) {
+      if (this.urgent) void this.run(null);
+      else this.requestIdle();
+    } else {
+      this.urgent = false;
+    }
+  }
+
+  private async persist({ key, stored }: PendingWrite): Promise<void> {
+    try {
+      if (stored === null) await this.backend.removeItem(key);
+      else await this.backend.setItem(key, encode(stored));
+    } catch (error) {
+      debugLog(`Preferences: could not persist "${key}": ${messageOf(error)}`);
+    }
+    this.persisted += 1;
+    const done = this.waiters.filter((w) => w.upTo <= this.persisted);
+    this.waiters = this.waiters.filter((w) => w.upTo > this.persisted);
+    for (const waiter of done) waiter.resolve();
   }
 }
 
 /** Loads every stored key into a new handle over the given backend. */
 export async function createPreferencesHandle(
   backend: KeyValueBackend,
+  idle: IdleScheduler = idleCallbacks,
 ): Promise<PreferencesHandle> {
   const keys = await backend.getAllKeys();
   const pairs = keys.length === 0 ? [] : await backend.multiGet(keys);
@@ -117,7 +228,7 @@ export async function createPreferencesHandle(
     if (stored === null) debugLog(`Preferences: ignoring unreadable value of "${key}"`);
     else loaded.set(key, stored);
   }
-  return new Preferences(backend, loaded);
+  return new Preferences(backend, loaded, idle);
 }
 
 let shared: Promise<PreferencesHandle> | null = null;

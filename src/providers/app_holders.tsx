@@ -12,7 +12,8 @@ export const useThemeHolder = themeKit.useRead;
 export const useWatchThemeHolder = themeKit.useWatch;
 
 export const DataHolder = dataKit.Provider;
-/** The app-wide data provider, without redrawing on its notifications. */
+/**
+ * The app-wide data provider, without redrawing on its notifications: the figure cards watch
+ * it themselves, at most once per frame.
+ */
 export const useDataHolder = dataKit.useRead;
-/** The app-wide data provider; the caller redraws on every notification. */
-export const useWatchDataHolder = dataKit.useWatch;

@@ -47,6 +47,11 @@ export class DataProvider extends ChangeNotifier {
     return this.current;
   }
 
+  /** The connectivity query this provider fetches by; the page asks the same one. */
+  get connectivity(): Connectivity {
+    return this.deps.connectivity;
+  }
+
   /**
    * Fetches the figures of one country. Offline gives a new placeholder record and changes
    * nothing; every later failure is logged as one line and leaves the current record as it

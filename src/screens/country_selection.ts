@@ -1,20 +1,22 @@
-import type { ConnectionKind } from '@/platform/connectivity';
+import type { Country } from '@/models/country';
 import type { PreferencesHandle } from '@/platform/preferences_store';
-import type { SembrixData } from '@/models/sembrixData';
+import type { TextKey } from '@/platform/localization';
+import type { DataProvider } from '@/providers/data_provider';
+import type { Prefrences } from '@/services/prefrences';
 
-export type CountrySelectionDeps = {
-  checkConnectivity: () => Promise<ConnectionKind>;
-  showDisconnected: () => void;
-  codeAt: (index: number) => string;
-  getData: (args: {
-    countryCode: string | null;
-    preferences: PreferencesHandle | null;
-  }) => Promise<SembrixData | null>;
-  updateCountryData: (
-    preferences: PreferencesHandle | null,
-    data: SembrixData | null,
-  ) => Promise<boolean>;
+/** How long the "disconnected" message stays on screen. */
+export const kDisconnectedMs = 4000;
+
+/** What a run works with: the page's own objects, handed over as they are. */
+export type CountrySelection = {
+  countries: readonly Country[];
+  /** The app-wide provider; its connectivity query is also the one asked before each fetch. */
+  provider: DataProvider;
+  /** The page's own store layer, which stores each record once more after `getData`. */
+  prefrences: Prefrences;
   preferences: PreferencesHandle;
+  snackBar: { show(text: string, durationMs: number): void };
+  t: (key: TextKey) => string;
 };
 
 /**
@@ -22,15 +24,18 @@ export type CountrySelectionDeps = {
  * figures when it completes, and the store stays aligned because its update never suspends.
  * Any failure ends only that run, silently; the wheel stays usable.
  */
-export async function onCountrySelected(index: number, deps: CountrySelectionDeps): Promise<void> {
+export async function onCountrySelected(index: number, page: CountrySelection): Promise<void> {
   try {
-    const kind = await deps.checkConnectivity();
-    if (kind === 'none') deps.showDisconnected();
-    const record = await deps.getData({
-      countryCode: deps.codeAt(index),
-      preferences: deps.preferences,
+    if ((await page.provider.connectivity.check()) === 'none') {
+      page.snackBar.show(page.t('disconnected'), kDisconnectedMs);
+    }
+    const country = page.countries[index];
+    if (!country) throw new RangeError(`no country at ${index}`);
+    const record = await page.provider.getData({
+      countryCode: country.countryCode,
+      preferences: page.preferences,
     });
-    await deps.updateCountryData(deps.preferences, record);
+    await page.prefrences.updateCountryData(page.preferences, record);
   } catch {
     // Nothing is shown for a failed run.
   }

@@ -1,9 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatsCard } from '@/components/stats_card';
 import type { SembrixData } from '@/models/sembrixData';
-import { useWatchDataHolder } from '@/providers/app_holders';
+import { createFrameGate } from '@/platform/frame_gate';
+import { useDataHolder } from '@/providers/app_holders';
+import type { DataProvider } from '@/providers/data_provider';
 import { cardFigures } from '@/screens/figures';
 
 const kIcons = {
@@ -25,8 +27,10 @@ export type FigureCardsProps = {
 
 /**
  * The two rows of figure cards; the shown record is the provider's, else the start record.
- * Only the cards watch the data provider, so a new record redraws them and nothing else; a
- * stored country's figures are drawn in the frame after its row is reported.
+ * Only the cards watch the data provider, so a new record redraws them and nothing else. A
+ * fling makes a new record for every row it passes, often several in one frame: the cards
+ * take at most one of them per frame, the first at once (a stored country's figures are
+ * drawn in the very next frame) and the latest of the rest in the frame after.
  */
 export const FigureCards = memo(function FigureCards({
   initialData,
@@ -35,8 +39,7 @@ export const FigureCards = memo(function FigureCards({
   dark,
   labels,
 }: FigureCardsProps) {
-  const provider = useWatchDataHolder();
-  const record = provider.sembrixData ?? initialData;
+  const record = useRecordPerFrame(useDataHolder()) ?? initialData;
   const figures = useMemo(() => cardFigures(record), [record]);
   const card = (key: CardKey) => (
     <StatsCard
@@ -65,3 +68,36 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
 });
+
+/** The provider's current record, taken at most once per frame. */
+function useRecordPerFrame(provider: DataProvider): SembrixData | null {
+  const source = useMemo(() => recordPerFrame(provider), [provider]);
+  return useSyncExternalStore(source.subscribe, source.read, source.read);
+}
+
+function recordPerFrame(provider: DataProvider) {
+  let shown = provider.sembrixData;
+  let onChange: (() => void) | null = null;
+  const gate = createFrameGate(() => {
+    const next = provider.sembrixData;
+    // The second notification of a fetch repeats the record of the first: nothing to draw.
+    if (next === shown) return false;
+    shown = next;
+    onChange?.();
+    return true;
+  });
+  const listener = () => gate.request();
+  return {
+    read: () => shown,
+    subscribe(callback: () => void) {
+      onChange = callback;
+      provider.addListener(listener);
+      gate.request(); // a record made while nobody listened
+      return () => {
+        provider.removeListener(listener);
+        gate.dispose();
+        onChange = null;
+      };
+    },
+  };
+}

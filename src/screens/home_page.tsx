@@ -1,30 +1,39 @@
-import { useNavigation, useRoute, useTheme, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { CountryWheel } from '@/components/country_wheel';
 import { NativeAdSlot } from '@/components/native_ad_slot';
+import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
 import { LabelledSwitch } from '@/components/switch_row';
-import { kPageInset, kTitleDarkStyle, kTitleLightStyle } from '@/const';
+import {
+  kAdHeightShare,
+  kCardSizeShare,
+  kHeaderGapShare,
+  kInk,
+  kPageInset,
+  kTitleDarkStyle,
+  kTitleLightStyle,
+  kWheelHeightShare,
+  kWhite,
+} from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
-import { connectivity } from '@/platform/connectivity';
 import { useLanguage } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
-import { onCountrySelected, type CountrySelectionDeps } from '@/screens/country_selection';
+import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
-import type { AppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
-const kDisconnectedMs = 4000;
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 
@@ -51,11 +60,12 @@ export function HomeRoute() {
  */
 export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   const { width: W, height: H } = useWindowDimensions();
-  const theme = useTheme() as AppTheme; // redraws this page when the theme is switched
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme(); // redraws this page when the theme is switched
   const themeHolder = useThemeHolder();
   const dark = themeHolder.isDark();
   const { t, language, setLanguage } = useLanguage();
-  const dataProvider = useDataHolder();
+  const provider = useDataHolder();
   const prefrences = useMemo(() => new Prefrences(), []);
   const countries = useMemo(() => Countries.countriesData(), []);
   const initialIndex = useMemo(
@@ -64,26 +74,23 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const { message: snackMessage, show: showSnack } = useSnackBar();
+  const snackBar = useSnackBar();
+  const { show } = snackBar;
 
-  const selectionDeps = useMemo<CountrySelectionDeps>(
+  const selection = useMemo<CountrySelection>(
     () => ({
-      checkConnectivity: () => connectivity.check(),
-      showDisconnected: () => showSnack(t('disconnected'), kDisconnectedMs),
-      codeAt: (i) => {
-        const country = countries[i];
-        if (!country) throw new RangeError(`no country at ${i}`);
-        return country.countryCode;
-      },
-      getData: (args) => dataProvider.getData(args),
-      updateCountryData: (preferences, record) => prefrences.updateCountryData(preferences, record),
+      countries,
+      provider,
+      prefrences,
       preferences: prefrencesInstance,
+      snackBar: { show },
+      t,
     }),
-    [countries, dataProvider, prefrences, prefrencesInstance, showSnack, t],
+    [countries, provider, prefrences, prefrencesInstance, show, t],
   );
   const onSelected = useCallback(
-    (index: number) => void onCountrySelected(index, selectionDeps),
-    [selectionDeps],
+    (index: number) => void onCountrySelected(index, selection),
+    [selection],
   );
 
   const cardLabels = useMemo(
@@ -93,83 +100,100 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       deaths: t('deaths'),
       percent: t('percent'),
     }),
-    // The texts change exactly when the language does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language, t],
+    [t],
   );
-  const cardSize = 0.45 * (W - 20);
+  // Sizes follow the whole window less the page inset on each side.
+  const innerW = W - 2 * kPageInset;
+  const innerH = H - 2 * kPageInset;
+  const adHeight = kAdHeightShare * innerH;
   const rowTextStyle = useMemo(
     () => ({ color: theme.colors.text, ...theme.textTheme.body1 }),
     [theme],
   );
 
   return (
-    <SafeAreaView style={[styles.safe, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.column} testID="home-page">
-        <View style={styles.header}>
-          <Image
-            source={kLogo}
-            style={{ height: kLogoHeight, width: kLogoHeight }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
+    // The page colour runs under the system bars; the rows stay clear of them and scroll
+    // when they do not fit between them.
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <PageScroll testID="home-scroll">
+        <View style={styles.column} testID="home-page">
+          <View style={styles.header}>
+            <Image
+              source={kLogo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={{ width: kHeaderGapShare * innerW }} />
+            <AppText style={dark ? kTitleDarkStyle : kTitleLightStyle} accessibilityRole="header">
+              {t('title')}
+            </AppText>
+          </View>
+
+          <CountryWheel
+            countries={countries}
+            language={language}
+            initialIndex={initialIndex}
+            onSelected={onSelected}
+            height={kWheelHeightShare * innerH}
+            backgroundColor={dark ? kInk : kWhite}
+            textStyle={rowTextStyle}
           />
-          <View style={{ width: 0.03 * (W - 20) }} />
-          <AppText style={dark ? kTitleDarkStyle : kTitleLightStyle} accessibilityRole="header">
-            {t('title')}
-          </AppText>
-        </View>
 
-        <CountryWheel
-          countries={countries}
-          language={language}
-          initialIndex={initialIndex}
-          onSelected={onSelected}
-          height={0.2 * (H - 20)}
-          backgroundColor={dark ? '#1A1B25' : '#FFFFFF'}
-          textStyle={rowTextStyle}
-        />
-
-        <FigureCards
-          initialData={initialData}
-          cardSize={cardSize}
-          iconHeight={H / 10}
-          dark={dark}
-          labels={cardLabels}
-        />
-
-        <View style={[styles.stretch, { height: 0.1 * (H - 20) }]}>
-          <NativeAdSlot height={0.1 * (H - 20)} />
-        </View>
-
-        <View style={[styles.row, styles.stretch]}>
-          <LabelledSwitch
-            label={t('darkmode')}
-            value={dark}
-            onToggle={() => themeHolder.switchTheme()}
-            testID="theme-switch"
+          <FigureCards
+            initialData={initialData}
+            cardSize={kCardSizeShare * innerW}
+            iconHeight={H / 10}
+            dark={dark}
+            labels={cardLabels}
           />
-          <LabelledSwitch
-            label={t('arabic')}
-            value={language !== 'ar'}
-            onToggle={() => setLanguage(language === 'ar' ? 'en' : 'ar')}
-            testID="language-switch"
-          />
+
+          <View style={[styles.stretch, { height: adHeight }]}>
+            <NativeAdSlot height={adHeight} />
+          </View>
+
+          <View style={[styles.row, styles.stretch]}>
+            <LabelledSwitch
+              label={t('darkmode')}
+              value={dark}
+              onToggle={() => themeHolder.switchTheme()}
+              testID="theme-switch"
+            />
+            <LabelledSwitch
+              label={t('arabic')}
+              value={language !== 'ar'}
+              onToggle={() => setLanguage(language === 'ar' ? 'en' : 'ar')}
+              testID="language-switch"
+            />
+          </View>
         </View>
-      </View>
-      <SnackBar message={snackMessage} />
-    </SafeAreaView>
+      </PageScroll>
+      <SnackBar message={snackBar.message} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1 },
+  page: { flex: 1 },
   column: {
-    flex: 1,
-    margin: kPageInset,
+    flexGrow: 1,
+    padding: kPageInset,
     justifyContent: 'space-around',
     alignItems: 'flex-start',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
+  logo: { height: kLogoHeight, width: kLogoHeight },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
 });

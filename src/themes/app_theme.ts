@@ -1,4 +1,4 @@
-import type { Theme } from '@react-navigation/native';
+import { useTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /**
@@ -9,3 +9,11 @@ export type AppTheme = Theme & {
   snackBar: { backgroundColor: string; textStyle: TextStyle };
   textTheme: { body1: TextStyle };
 };
+
+/**
+ * The active theme; the caller redraws when the theme is switched. The app frame is only ever
+ * given `lightTheme` or `darkTheme`, so the navigation theme is always one of ours.
+ */
+export function useAppTheme(): AppTheme {
+  return useTheme() as AppTheme;
+}

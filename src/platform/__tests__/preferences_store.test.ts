@@ -5,6 +5,8 @@ import {
   createPreferencesHandle,
   openPreferences,
   resetPreferencesForTests,
+  type IdleDeadline,
+  type IdleScheduler,
   type KeyValueBackend,
 } from '@/platform/preferences_store';
 
@@ -113,6 +115,108 @@ describe('preferences handle', () => {
     detach();
     expect(prefs.getString('raw')).toBeNull();
     expect(prefs.getString('ok')).toBe('fine');
+  });
+});
+
+/** Idle time on demand: each idle period has room for `writes` device writes. */
+class ManualIdle implements IdleScheduler {
+  private callbacks: ((deadline: IdleDeadline) => void)[] = [];
+  private leaveListeners: (() => void)[] = [];
+  get waiting(): number {
+    return this.callbacks.length;
+  }
+  request(callback: (deadline: IdleDeadline) => void) {
+    this.callbacks.push(callback);
+  }
+  onLeave(listener: () => void) {
+    this.leaveListeners.push(listener);
+  }
+  async period(writes: number, didTimeout = false) {
+    let left = writes;
+    for (const callback of this.callbacks.splice(0)) {
+      callback({ didTimeout, timeRemaining: () => (left-- > 1 ? 5 : 0) });
+    }
+    await settle();
+  }
+  async leave() {
+    this.leaveListeners.forEach((listener) => listener());
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A device store that answers at once and records what reached it. */
+function recordingBackend() {
+  const done: string[] = [];
+  const backend: KeyValueBackend = {
+    getAllKeys: async () => [],
+    multiGet: async () => [],
+    setItem: async (key, value) => void done.push(`${key}=${JSON.parse(value).v}`),
+    removeItem: async (key) => void done.push(`-${key}`),
+  };
+  return { backend, done };
+}
+
+describe('device writes in idle time', () => {
+  test('nothing reaches the device before idle time; then every write, in the order made', async () => {
+    const idle = new ManualIdle();
+    const { backend, done } = recordingBackend();
+    const prefs = await createPreferencesHandle(backend, idle);
+    prefs.setStringList('countriesData', ['{"code":"JO"}']);
+    prefs.setStringList('countriesCodes', ['JO']);
+    prefs.setString('locale', 'ar');
+    prefs.setString('locale', null);
+    await settle();
+    expect(done).toEqual([]);
+    expect(idle.waiting).toBe(1);
+    expect(prefs.getStringList('countriesCodes')).toEqual(['JO']);
+
+    await idle.period(10);
+    expect(done).toEqual([
+      'countriesData={"code":"JO"}',
+      'countriesCodes=JO',
+      'locale=ar',
+      '-locale',
+    ]);
+  });
+
+  test.each([
+    ['a short idle period leaves the rest for the next one', false, [2, 4]],
+    ['an overdue idle callback writes everything', true, [4, 4]],
+  ])('%s', async (_name, didTimeout, expected) => {
+    const idle = new ManualIdle();
+    const { backend, done } = recordingBackend();
+    const prefs = await createPreferencesHandle(backend, idle);
+    for (const code of ['JO', 'EG', 'SA', 'AE']) prefs.setString('lastCountry', code);
+
+    await idle.period(2, didTimeout);
+    expect(done).toHaveLength(expected[0]!);
+    prefs.setString('locale', 'en');
+    await idle.period(10);
+    expect(done).toHaveLength(expected[1]! + 1);
+    expect(done).toEqual(
+      ['JO', 'EG', 'SA', 'AE'].map((c) => `lastCountry=${c}`).concat('locale=en'),
+    );
+  });
+
+  test('leaving the app and waiting for the writes both write at once', async () => {
+    const idle = new ManualIdle();
+    const { backend, done } = recordingBackend();
+    const prefs = await createPreferencesHandle(backend, idle);
+    prefs.setString('locale', 'ar');
+    await idle.leave();
+    expect(done).toEqual(['locale=ar']);
+
+    prefs.setString('locale', 'en');
+    prefs.setString('lastCountry', 'JO');
+    let persisted = false;
+    void prefs.whenPersisted().then(() => (persisted = true));
+    prefs.setString('locale', 'ar'); // made after the wait began: written too, not waited for
+    await settle();
+    expect(persisted).toBe(true);
+    expect(done).toEqual(['locale=ar', 'locale=en', 'lastCountry=JO', 'locale=ar']);
+    await expect(prefs.whenPersisted()).resolves.toBeUndefined();
   });
 });
 

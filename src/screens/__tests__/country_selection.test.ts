@@ -1,6 +1,9 @@
 import { SembrixData } from '@/models/sembrixData';
-import type { PreferencesHandle } from '@/platform/preferences_store';
-import { onCountrySelected, type CountrySelectionDeps } from '@/screens/country_selection';
+import { Countries } from '@/models/country';
+import { DataProvider } from '@/providers/data_provider';
+import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
+import { Prefrences } from '@/services/prefrences';
+import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 
 const jordan = new SembrixData({
   country: 'Jordan',
@@ -11,53 +14,94 @@ const jordan = new SembrixData({
   recovered: 850,
 });
 
-function fakeDeps(overrides: Partial<CountrySelectionDeps> = {}) {
-  const calls: string[] = [];
-  const deps: CountrySelectionDeps = {
-    checkConnectivity: async () => {
-      calls.push('connectivity');
-      return 'wifi';
-    },
-    showDisconnected: () => calls.push('disconnected'),
-    codeAt: (i) => ['JO', 'AE'][i]!,
-    getData: async ({ countryCode }) => {
-      calls.push(`getData ${countryCode}`);
-      return jordan;
-    },
-    updateCountryData: async (_prefs, record) => {
-      calls.push(`update ${record?.code}`);
-      return true;
-    },
-    preferences: {} as PreferencesHandle,
-    ...overrides,
+const countries = Countries.countriesData();
+const indexOf = (code: string) => countries.findIndex((c) => c.countryCode === code);
+
+/** The page's real objects over an in-memory store that already holds Jordan. */
+async function page() {
+  const preferences = await memoryPreferences({
+    countriesCodes: ['JO'],
+    countriesData: [SembrixData.sembrixDataToString(jordan)],
+  });
+  const deps = fakeDataDeps();
+  const provider = new DataProvider(deps);
+  const prefrences = new Prefrences();
+  const shown: [string, number][] = [];
+  const selection: CountrySelection = {
+    countries,
+    provider,
+    prefrences,
+    preferences,
+    snackBar: { show: (text, ms) => void shown.push([text, ms]) },
+    t: (key) => `<${key}>`,
   };
-  return { deps, calls };
+  const update = jest.spyOn(prefrences, 'updateCountryData');
+  return { selection, deps, provider, preferences, shown, update };
 }
 
 describe('a newly centred country', () => {
-  test('online: no message, getData for its code, then the store update', async () => {
-    const { deps, calls } = fakeDeps();
-    await onCountrySelected(1, deps);
-    expect(calls).toEqual(['connectivity', 'getData AE', 'update JO']);
+  test('online: no message, one request for its code, then the page stores the record', async () => {
+    const { selection, deps, provider, preferences, shown, update } = await page();
+    deps.httpGet.mockResolvedValueOnce(reply(statsBody('Egypt', 7, 1, 5)));
+    await onCountrySelected(indexOf('EG'), selection);
+    expect(shown).toEqual([]);
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+    expect(String(deps.httpGet.mock.calls[0]![0])).toContain('code=EG');
+    expect(provider.sembrixData?.confirmed).toBe(7);
+    expect(update).toHaveBeenCalledWith(preferences, provider.sembrixData);
+    expect(preferences.getStringList('countriesCodes')).toEqual(['JO', 'EG']);
   });
 
-  test('offline: the message, and the run still goes on', async () => {
-    const { deps, calls } = fakeDeps({ checkConnectivity: async () => 'none' });
-    await onCountrySelected(0, deps);
-    expect(calls).toEqual(['disconnected', 'getData JO', 'update JO']);
+  test('a stored country comes back without a request; the connectivity asked is the provider’s', async () => {
+    const { selection, deps, provider } = await page();
+    await onCountrySelected(indexOf('JO'), selection);
+    expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(deps.connectivity.check).toHaveBeenCalledTimes(1);
+    expect(provider.sembrixData?.confirmed).toBe(1001);
+  });
+
+  test('offline: the translated message for four seconds, and the run still goes on', async () => {
+    const { selection, deps, preferences, shown } = await page();
+    deps.connectivity.check.mockResolvedValue('none');
+    await onCountrySelected(indexOf('EG'), selection);
+    expect(shown).toEqual([['<disconnected>', 4000]]);
+    expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(preferences.getStringList('countriesCodes')).toEqual(['JO', '-']);
   });
 
   test.each([
-    ['the connectivity query', { checkConnectivity: () => Promise.reject(new Error('boom')) }, []],
-    ['getData', { getData: () => Promise.reject(new Error('No element')) }, ['connectivity']],
     [
-      'the store update',
-      { updateCountryData: () => Promise.reject(new Error('no record')) },
-      ['connectivity', 'getData JO'],
+      'the connectivity query',
+      (p: Awaited<ReturnType<typeof page>>) =>
+        p.deps.connectivity.check.mockRejectedValue(new Error('boom')),
+      { getData: 0, update: 0 },
     ],
-  ])('a failure of %s ends the run quietly', async (_name, overrides, expected) => {
-    const { deps, calls } = fakeDeps(overrides as Partial<CountrySelectionDeps>);
-    await expect(onCountrySelected(0, deps)).resolves.toBeUndefined();
-    expect(calls).toEqual(expected);
+    [
+      'getData',
+      (p: Awaited<ReturnType<typeof page>>) =>
+        jest.spyOn(p.provider, 'getData').mockRejectedValue(new Error('No element')),
+      { getData: 1, update: 0 },
+    ],
+    [
+      // A failed fetch on a provider that never held a record gives no record to store.
+      'the store update',
+      (p: Awaited<ReturnType<typeof page>>) =>
+        p.deps.httpGet.mockRejectedValue(new Error('network down')),
+      { getData: 1, update: 1 },
+    ],
+  ])('a failure of %s ends the run quietly', async (_name, breakIt, calls) => {
+    const p = await page();
+    breakIt(p);
+    const getData = jest.spyOn(p.provider, 'getData');
+    await expect(onCountrySelected(indexOf('EG'), p.selection)).resolves.toBeUndefined();
+    expect(getData).toHaveBeenCalledTimes(calls.getData);
+    expect(p.update).toHaveBeenCalledTimes(calls.update);
+    expect(p.preferences.getStringList('countriesCodes')).toEqual(['JO']);
+  });
+
+  test('an index outside the catalogue ends the run before any fetch', async () => {
+    const { selection, deps } = await page();
+    await expect(onCountrySelected(countries.length, selection)).resolves.toBeUndefined();
+    expect(deps.httpGet).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SembrixData } from '@/models/sembrixData';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/platform/localization';
@@ -9,7 +10,6 @@ import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
-import { setFakeConnection } from '@/testing/fake_netinfo_module';
 
 jest.mock('react-native-google-mobile-ads', () => ({
   __esModule: true,
@@ -42,10 +42,18 @@ function Frame({ children }: { children: React.ReactNode }) {
   );
 }
 
-async function renderHome(initialData = jordan) {
+const egypt = new SembrixData({ ...jordan, country: 'Egypt', code: 'EG', confirmed: 7 });
+const oman = new SembrixData({ ...jordan, country: 'Oman', code: 'OM', confirmed: 8 });
+
+const kTallPhone: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+async function renderHome(initialData = jordan, metrics = kTallPhone) {
   const prefs = await memoryPreferences({
-    countriesCodes: ['JO'],
-    countriesData: [SembrixData.sembrixDataToString(jordan)],
+    countriesCodes: ['JO', 'EG', 'OM'],
+    countriesData: [jordan, egypt, oman].map((r) => SembrixData.sembrixDataToString(r)),
   });
   const deps = fakeDataDeps();
   const localization = createLocalization({
@@ -54,15 +62,17 @@ async function renderHome(initialData = jordan) {
   });
   let provider: DataProvider | null = null;
   render(
-    <LocalizationProvider localization={localization}>
-      <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
-        <DataHolder create={() => (provider = new DataProvider(deps))}>
-          <Frame>
-            <HomePage initialData={initialData} prefrencesInstance={prefs} />
-          </Frame>
-        </DataHolder>
-      </ThemeHolder>
-    </LocalizationProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationProvider localization={localization}>
+        <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
+          <DataHolder create={() => (provider = new DataProvider(deps))}>
+            <Frame>
+              <HomePage initialData={initialData} prefrencesInstance={prefs} />
+            </Frame>
+          </DataHolder>
+        </ThemeHolder>
+      </LocalizationProvider>
+    </SafeAreaProvider>,
   );
   await act(async () => {
     await localization.ready;
@@ -78,6 +88,127 @@ const cardFill = (key: string) =>
       (n: { props: { fill?: unknown; d?: unknown } }) =>
         typeof n.props.fill === 'string' && !!n.props.d,
     )[0]?.props.fill;
+
+// The first render loads the whole page; on a cold module cache that alone can take seconds.
+jest.setTimeout(20_000);
+
+type Node = {
+  type: unknown;
+  props: { style?: unknown; testID?: string };
+  children: (Node | string)[];
+};
+
+/** The nearest host views below `node`, through any components in between. */
+function hostChildren(node: Node): Node[] {
+  return node.children.flatMap((child) => {
+    if (typeof child === 'string') return [];
+    return typeof child.type === 'string' ? [child] : hostChildren(child);
+  });
+}
+
+/**
+ * The height a row needs: its own fixed height, else the tallest fixed-height part, text line
+ * (font size × font scale × 1.25) or switch (31) inside it.
+ */
+function rowHeight(row: Node, fontScale: number): number {
+  const own = StyleSheet.flatten(row.props.style as never) as { height?: unknown } | undefined;
+  if (typeof own?.height === 'number') return own.height;
+  let tallest = 0;
+  const visit = (node: Node | string) => {
+    if (typeof node === 'string') return;
+    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as {
+      height?: unknown;
+      fontSize?: unknown;
+    };
+    if (typeof style.height === 'number') tallest = Math.max(tallest, style.height);
+    if (node.type === 'Text' && typeof style.fontSize === 'number') {
+      tallest = Math.max(tallest, style.fontSize * fontScale * 1.25);
+    }
+    if (typeof node.type === 'string' && node.type.includes('Switch'))
+      tallest = Math.max(tallest, 31);
+    node.children.forEach(visit);
+  };
+  row.children.forEach(visit);
+  return tallest;
+}
+
+describe('HomePage on a small phone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => Dimensions.set({ window: kJestWindow, screen: kJestWindow }));
+  });
+  const kJestWindow = Dimensions.get('window');
+
+  test.each([
+    // 360×640 with a status bar and a three-button navigation bar: the rows need more.
+    [360, 640, 24, 48, 1, true],
+    [360, 640, 24, 48, 1.3, true],
+    // A tall phone has room for all of them: the page neither scrolls nor bounces.
+    [390, 844, 47, 34, 1, false],
+    [390, 844, 47, 34, 1.3, false],
+  ])(
+    '%i×%i, insets %i/%i, font scale %f: every row within reach (scrolls: %s)',
+    async (width, height, top, bottom, fontScale, scrolls) => {
+      Dimensions.set({
+        window: { width, height, scale: 2, fontScale },
+        screen: { width, height, scale: 2, fontScale },
+      });
+      const metrics: Metrics = {
+        frame: { x: 0, y: 0, width, height },
+        insets: { top, bottom, left: 0, right: 0 },
+      };
+      const { deps } = await renderHome(jordan, metrics);
+
+      const page = screen.getByTestId('home-page') as unknown as Node;
+      const padding = StyleSheet.flatten(page.props.style as never) as { padding: number };
+      const rows = hostChildren(page);
+      expect(rows).toHaveLength(6);
+      const needed =
+        2 * padding.padding + rows.reduce((sum, row) => sum + rowHeight(row, fontScale), 0);
+      const box = height - top - bottom;
+      expect(needed > box).toBe(scrolls);
+
+      // What the device would measure: the box between the bars, and the rows in it.
+      const scroll = screen.getByTestId('home-scroll');
+      act(() => {
+        fireEvent(scroll, 'layout', {
+          nativeEvent: { layout: { x: 0, y: top, width, height: box } },
+        });
+        fireEvent(scroll, 'contentSizeChange', width, Math.max(box, needed));
+      });
+      expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
+      for (const id of ['country-wheel', 'card-percent', 'theme-switch', 'language-switch']) {
+        expect(within(screen.getByTestId('home-scroll')).getByTestId(id)).toBeOnTheScreen();
+      }
+
+      // Inside a card the texts grow only as far as the card has room under the icon.
+      for (const key of ['confirmed', 'percent']) {
+        const card = screen.getByTestId(`card-${key}`);
+        const size = StyleSheet.flatten(card.props.style).height as number;
+        const content = within(card);
+        const icon = StyleSheet.flatten(content.UNSAFE_getByType(Image).props.style);
+        const lines = content.UNSAFE_getAllByType(Text).map((text) => {
+          const { fontSize } = StyleSheet.flatten(text.props.style) as { fontSize: number };
+          const scale = Math.min(fontScale, text.props.maxFontSizeMultiplier ?? Infinity);
+          return fontSize * scale * 1.2;
+        });
+        expect(lines).toHaveLength(2);
+        expect(icon.height + lines[0]! + lines[1]!).toBeLessThanOrEqual(size - 2 * 8 + 0.01);
+      }
+
+      // The "disconnected" message stays above the navigation bar.
+      deps.connectivity.check.mockResolvedValue('none');
+      await act(async () => {
+        fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'increment' },
+        });
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom).toBe(bottom);
+    },
+  );
+});
 
 describe('HomePage', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -107,7 +238,6 @@ describe('HomePage', () => {
 
   test('offline: the "disconnected" message for four seconds, then the placeholder zeros', async () => {
     const { deps } = await renderHome();
-    setFakeConnection('none');
     deps.connectivity.check.mockResolvedValue('none');
     await act(async () => {
       fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
@@ -116,6 +246,8 @@ describe('HomePage', () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.getByText('No internet connection')).toBeTruthy();
+    // Above the home indicator, not under it.
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom).toBe(34);
     expect([value('confirmed'), value('recovered'), value('deaths'), value('percent')]).toEqual([
       '0',
       '0',
@@ -126,6 +258,33 @@ describe('HomePage', () => {
       await jest.advanceTimersByTimeAsync(3100);
     });
     expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  test('records that come together reach the cards once per frame, the first one at once', async () => {
+    const { prefs, provider } = await renderHome();
+    const stored = (countryCode: string) =>
+      void provider().getData({ countryCode, preferences: prefs });
+    const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+
+    act(() => {
+      stored('EG');
+      stored('OM');
+      stored('JO');
+      stored('EG');
+    });
+    expect(value('confirmed')).toBe('7');
+    // The frame that draws Egypt is not the one that may draw again.
+    act(() => jest.advanceTimersByTime(0));
+    expect(value('confirmed')).toBe('7');
+    nextFrame();
+    expect(value('confirmed')).toBe('7'); // the latest of the rest is Egypt again: nothing new
+    act(() => stored('OM'));
+    expect(value('confirmed')).toBe('8');
+    act(() => stored('JO'));
+    expect(value('confirmed')).toBe('8');
+    nextFrame();
+    nextFrame();
+    expect(value('confirmed')).toBe('315544');
   });
 
   test('the theme switch flips the card colours', async () => {

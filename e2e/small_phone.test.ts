@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { kScreenshotDir, openHome, startHarness, turnWheel, type Harness } from './harness.ts';
+
+let harness: Harness;
+
+before(async () => {
+  harness = await startHarness();
+});
+after(async () => {
+  await harness?.close();
+});
+
+type Insets = { top: number; bottom: number };
+
+/** A phone of the given size whose status and navigation bars cover the window's edges. */
+async function phoneWithBars(
+  width: number,
+  height: number,
+  insets: Insets,
+): Promise<{ phone: BrowserContext; page: Page }> {
+  const phone = await harness.browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-JO',
+  });
+  const page = await phone.newPage();
+  const cdp = await phone.newCDPSession(page);
+  // What the page reads as env(safe-area-inset-*): the bars of an edge-to-edge phone.
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as never,
+    {
+      insets: { ...insets, left: 0, right: 0 },
+    } as never,
+  );
+  return { phone, page };
+}
+
+/** Top and bottom of each row of the home page, relative to the window, as it stands now. */
+function rowEdges(page: Page): Promise<{ top: number; bottom: number }[]> {
+  return page.getByTestId('home-page').evaluate((column) =>
+    [...column.children].map((row) => {
+      const r = row.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    }),
+  );
+}
+
+describe('home page between the system bars', () => {
+  test('360×640 with a 24 dp status bar and a 48 dp navigation bar: every row can be scrolled clear of both', async () => {
+    const insets = { top: 24, bottom: 48 };
+    const { phone, page } = await phoneWithBars(360, 640, insets);
+    await openHome(page);
+    const clearTop = insets.top;
+    const clearBottom = 640 - insets.bottom;
+
+    const box = await page.getByTestId('home-scroll').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, scrolls: el.scrollHeight > el.clientHeight + 0.5 };
+    });
+    assert.deepEqual(box, { top: clearTop, bottom: clearBottom, scrolls: true });
+    await page.screenshot({ path: join(kScreenshotDir, 'small-phone-top.png') });
+
+    const rows = (await rowEdges(page)).length;
+    assert.equal(rows, 6);
+    for (let i = 0; i < rows; i++) {
+      await page
+        .getByTestId('home-page')
+        .evaluate((column, at) => column.children[at]!.scrollIntoView({ block: 'nearest' }), i);
+      const row = (await rowEdges(page))[i]!;
+      assert.ok(
+        row.top >= clearTop - 0.5 && row.bottom <= clearBottom + 0.5,
+        `row ${i + 1} at ${row.top}–${row.bottom}, the bars leave ${clearTop}–${clearBottom}`,
+      );
+    }
+    await page.screenshot({ path: join(kScreenshotDir, 'small-phone-bottom.png') });
+
+    // The "disconnected" message sits above the navigation bar.
+    await phone.setOffline(true);
+    await turnWheel(page, 1);
+    const bar = page.getByTestId('snack-bar');
+    await bar.waitFor();
+    const barBox = await bar.boundingBox();
+    assert.ok(barBox);
+    assert.ok(
+      Math.abs(barBox.y + barBox.height - clearBottom) < 0.5,
+      `message ends at ${barBox.y + barBox.height}, the navigation bar starts at ${clearBottom}`,
+    );
+    await page.screenshot({ path: join(kScreenshotDir, 'small-phone-offline.png') });
+    await phone.close();
+  });
+
+  test('a tall phone fits the whole page: nothing scrolls', async () => {
+    const { phone, page } = await phoneWithBars(390, 844, { top: 47, bottom: 34 });
+    await openHome(page);
+    const scrolls = await page
+      .getByTestId('home-scroll')
+      .evaluate((el) => el.scrollHeight > el.clientHeight + 0.5);
+    assert.equal(scrolls, false);
+    const edges = await rowEdges(page);
+    assert.ok(edges[0]!.top >= 47 && edges[5]!.bottom <= 844 - 34);
+    await phone.close();
+  });
+});

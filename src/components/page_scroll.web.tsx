@@ -1,0 +1,18 @@
+// Browser twin of page_scroll.tsx: the browser's own scrolling of an overflowing box, so the
+// page needs none of the scroll-view machinery and nothing is measured in script.
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { PageScrollProps } from '@/components/page_scroll.types';
+
+export function PageScroll({ children, testID }: PageScrollProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A scroll bar only when the content is taller than the box.
+  box: { flex: 1, overflowY: 'auto' } as ViewStyle,
+});
