@@ -1,6 +1,9 @@
 /** Unit and screen tests; the browser tests live in e2e/ and run through Playwright. */
 module.exports = {
   preset: 'jest-expo',
+  // A screen test's first render transforms and loads the whole tree; on a cold cache of a small
+  // machine that alone can pass the default 5 s.
+  testTimeout: 15000,
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
