@@ -4,19 +4,18 @@ import { join } from 'node:path';
 
 import {
   apiRequests,
-  appUrl,
   cardValues,
   eventually,
   kScreenshotDir,
   newPhone,
   openHome,
   sleep,
-  startHarness,
   storedList,
   storedText,
   turnWheel,
   type Harness,
 } from './harness.ts';
+import { startTestHarness } from './environment.ts';
 
 // Figures of the bundled snapshot, as the cards must show them.
 const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
@@ -24,7 +23,7 @@ const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', perc
 let harness: Harness;
 
 before(async () => {
-  harness = await startHarness();
+  harness = await startTestHarness();
 });
 after(async () => {
   await harness?.close();
@@ -38,7 +37,7 @@ describe('start-up', () => {
   test('splash first, then the home page a second later with the SIM country figures', async () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
-    await page.goto(appUrl('/'));
+    await page.goto(harness.url('/'));
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     const splashSeenAt = await page.evaluate(() => performance.now());
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });

@@ -2,7 +2,6 @@
  * Browser-test harness: the web export served with the local statistics service on one
  * origin, and Debian's Chromium driven by playwright-core on a phone-sized viewport.
  */
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -10,21 +9,36 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { start, type StatsService } from '../stats-service/src/index.ts';
 
 export const kKey = 'e2e00000000000000000000000000000000000000000000000';
-export const kPort = Number(process.env.E2E_PORT ?? 8790);
-export const kApiHost = `127.0.0.1:${kPort}`;
 export const kScreenshotDir = resolve(import.meta.dirname, '../artifacts/screenshots');
 
-const webDir = process.env.WEB_DIR ?? resolve(import.meta.dirname, '../artifacts/web');
+export type HarnessOptions = {
+  /** Port of the statistics service; the web export must be built for 127.0.0.1:<port>. */
+  port: number;
+  /** The web export the service serves at "/". */
+  webDir: string;
+  /** The Chromium binary; Debian's by default. */
+  chromiumPath?: string;
+  /** Extra Chromium switches. */
+  chromiumArgs?: readonly string[];
+};
 
-export type Harness = { service: StatsService; browser: Browser; close(): Promise<void> };
+export type Harness = {
+  service: StatsService;
+  browser: Browser;
+  /** The statistics host the export was built for: "127.0.0.1:<port>". */
+  apiHost: string;
+  /** The page at `path` on the service's origin. */
+  url(path?: string): string;
+  close(): Promise<void>;
+};
 
-/**
- * Debian's Chromium (CHROMIUM_PATH, else /usr/bin/chromium), headless, with the background
- * services that would reach outside this machine switched off.
- */
-export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+/** Headless Chromium with the background services that would reach outside this machine off. */
+export function launchChromium(
+  executablePath = '/usr/bin/chromium',
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath,
     timeout: 30_000,
     args: [
       '--disable-gpu',
@@ -38,18 +52,22 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   });
 }
 
-export async function startHarness(): Promise<Harness> {
-  const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: webDir });
-  const browser = await launchChromium().catch(async (error: unknown) => {
+/** The statistics service serving `webDir` on `port`, and a browser to open it in. */
+export async function startHarness(options: HarnessOptions): Promise<Harness> {
+  const { port, webDir, chromiumPath, chromiumArgs } = options;
+  const apiHost = `127.0.0.1:${port}`;
+  const service = await start({ port, key: kKey, apiHost, staticDir: webDir });
+  const browser = await launchChromium(chromiumPath, chromiumArgs).catch(async (error: unknown) => {
     await service.close();
     throw error;
   });
-  mkdirSync(kScreenshotDir, { recursive: true });
   return {
     service,
     browser,
+    apiHost,
+    url: (path = '/') => `http://${apiHost}${path}`,
     async close() {
-      await browser.close();
+      await browser.close().catch(() => undefined);
       await service.close();
     },
   };
@@ -63,10 +81,9 @@ export async function newPhone(harness: Harness, locale = 'en-US'): Promise<Brow
     isMobile: true,
     hasTouch: true,
     locale,
+    baseURL: harness.url(),
   });
 }
-
-export const appUrl = (path = '/') => `http://${kApiHost}${path}`;
 
 export function apiRequests(harness: Harness): { code: string; query: string }[] {
   return harness.service
@@ -76,7 +93,7 @@ export function apiRequests(harness: Harness): { code: string; query: string }[]
 }
 
 export async function openHome(page: Page): Promise<void> {
-  await page.goto(appUrl('/'));
+  await page.goto('/');
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
