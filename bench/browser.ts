@@ -1,34 +1,5 @@
-/**
- * The browser-test set-up (statistics service serving the web export, Debian's Chromium),
- * launched with precise heap figures so memory readings are not rounded into buckets.
- */
-import { resolve } from 'node:path';
-
+/** The main thread's speed and busy-time counters of a benchmark page, through DevTools. */
 import type { CDPSession, Page } from 'playwright-core';
-
-import { type Harness, kApiHost, kKey, kPort, launchChromium } from '../e2e/harness.ts';
-import { start } from '../stats-service/src/index.ts';
-
-export const kWebDir =
-  process.env.WEB_DIR ?? resolve(import.meta.dirname, '../artifacts/bench-web');
-
-export async function startBenchHarness(): Promise<Harness> {
-  const service = await start({ port: kPort, key: kKey, apiHost: kApiHost, staticDir: kWebDir });
-  try {
-    const browser = await launchChromium(['--enable-precise-memory-info']);
-    return {
-      service,
-      browser,
-      async close() {
-        await browser.close().catch(() => undefined);
-        await service.close();
-      },
-    };
-  } catch (error) {
-    await service.close();
-    throw error;
-  }
-}
 
 /**
  * Slows the page's main thread by `rate` (1 = full speed) and starts its busy-time counters;

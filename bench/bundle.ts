@@ -1,28 +1,47 @@
-/** Size of the web export's JavaScript, raw and compressed as a server would send it. */
+/** Size of a web export's JavaScript, raw and compressed as a server would send it. */
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** A blank Expo web app's JavaScript, gzipped, for scale. */
-export const kBlankAppGzKb = 114;
+export type ScriptSize = { rawKb: number; gzKb: number };
 
-export type BundleResult = { files: number; rawKb: number; gzKb: number; vsBlank: number };
-
-export function measureBundle(webDir: string): BundleResult {
-  const dir = join(webDir, '_expo/static/js/web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no JavaScript in ${dir}`);
-  let raw = 0;
-  let gz = 0;
-  for (const name of files) {
-    const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gz += gzipSync(bytes).length; // the default level, as `gzip` and most servers use
-  }
-  return {
-    files: files.length,
-    rawKb: raw / 1024,
-    gzKb: gz / 1024,
-    vsBlank: gz / 1024 / kBlankAppGzKb,
+/** Every script of the export by its URL path ("/_expo/static/js/web/index-….js"). */
+export function scriptSizes(webDir: string): Map<string, ScriptSize> {
+  const sizes = new Map<string, ScriptSize>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.js')) {
+        const bytes = readFileSync(path);
+        sizes.set(`/${relative(webDir, path).split('\\').join('/')}`, {
+          rawKb: bytes.length / 1024,
+          // The default level, as `gzip` and most servers use.
+          gzKb: gzipSync(bytes).length / 1024,
+        });
+      }
+    }
   };
+  walk(webDir);
+  if (sizes.size === 0) throw new Error(`no JavaScript in ${webDir}`);
+  return sizes;
+}
+
+export type BundleResult = { files: number; rawKb: number; gzKb: number };
+
+export function totalSize(sizes: ReadonlyMap<string, ScriptSize>): BundleResult {
+  let rawKb = 0;
+  let gzKb = 0;
+  for (const size of sizes.values()) {
+    rawKb += size.rawKb;
+    gzKb += size.gzKb;
+  }
+  return { files: sizes.size, rawKb, gzKb };
+}
+
+/** Compressed size of the scripts among `urls` (absolute or path-only), unknown ones left out. */
+export function gzKbOf(sizes: ReadonlyMap<string, ScriptSize>, urls: readonly string[]): number {
+  let kb = 0;
+  for (const url of urls) kb += sizes.get(new URL(url, 'http://x').pathname)?.gzKb ?? 0;
+  return kb;
 }

@@ -10,16 +10,33 @@ export function percentile(values: readonly number[], p: number): number {
 
 export const median = (values: readonly number[]) => percentile(values, 50);
 
-/** A 60 Hz frame budget; an interval above it means at least one frame was missed. */
+/** The least, middle and greatest of the finite `values` (NaN for none). */
+export type Spread = { min: number; median: number; max: number; n: number };
+
+export function spread(values: readonly number[]): Spread {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return { min: NaN, median: NaN, max: NaN, n: 0 };
+  return {
+    min: Math.min(...finite),
+    median: median(finite),
+    max: Math.max(...finite),
+    n: finite.length,
+  };
+}
+
+/** A frame of a 60 Hz display. */
 export const kFrameBudgetMs = 1000 / 60;
 
 export type FrameStats = {
+  /** Intervals measured (one less than the frames seen). */
   frames: number;
   p50: number;
   p95: number;
   p99: number;
   max: number;
   over16_7: number;
+  /** Share of intervals over the budget, in per cent. */
+  overPct: number;
 };
 
 /** Intervals between consecutive frame times that fall inside [from, to]. */
@@ -28,15 +45,24 @@ export function frameIntervals(frames: readonly number[], from: number, to: numb
   return inside.slice(1).map((t, i) => t - inside[i]!);
 }
 
+/**
+ * Frame intervals in whole frames of the 60 Hz display: presentation times jitter by a few
+ * milliseconds around the display's beat (16.0, 17.4 …), so each interval is rounded to the
+ * nearest whole number of frames, and one of more than one frame means a frame was missed.
+ */
 export function frameStats(intervals: readonly number[]): FrameStats {
+  const snapped = intervals.map(
+    (d) => Math.max(1, Math.round(d / kFrameBudgetMs)) * kFrameBudgetMs,
+  );
+  const over = snapped.filter((d) => d > kFrameBudgetMs * 1.5).length;
   return {
-    frames: intervals.length,
-    p50: percentile(intervals, 50),
-    p95: percentile(intervals, 95),
-    p99: percentile(intervals, 99),
-    max: intervals.length ? Math.max(...intervals) : NaN,
-    // A little slack: rAF times of a steady 60 Hz jitter around 16.67 ms.
-    over16_7: intervals.filter((d) => d > kFrameBudgetMs + 0.5).length,
+    frames: snapped.length,
+    p50: percentile(snapped, 50),
+    p95: percentile(snapped, 95),
+    p99: percentile(snapped, 99),
+    max: snapped.length ? Math.max(...snapped) : NaN,
+    over16_7: over,
+    overPct: snapped.length ? (100 * over) / snapped.length : NaN,
   };
 }
 

@@ -7,16 +7,22 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-process.env.E2E_PORT ??= '8795';
-process.env.WEB_DIR ??= resolve(import.meta.dirname, '../artifacts/bench-web-maps');
+import { SourceMapConsumer } from 'source-map';
 
-const { SourceMapConsumer } = await import('source-map');
-const { appUrl, newPhone } = await import('../e2e/harness.ts');
-const { kWebDir, startBenchHarness, throttleCpu } = await import('./browser.ts');
-const { measureFling } = await import('./fling.ts');
-const { formatTable, round1 } = await import('./figures.ts');
-const { installProbes } = await import('./page_probes.ts');
+import { newPhone, startHarness } from '../e2e/harness.ts';
+import { throttleCpu } from './browser.ts';
+import { formatTable, round1 } from './figures.ts';
+import { measureGesture } from './wheel.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8795' },
+    web: { type: 'string', default: resolve(import.meta.dirname, '../artifacts/bench-web-maps') },
+  },
+});
+const kWebDir = values.web;
 
 type Node = {
   id: number;
@@ -110,21 +116,24 @@ function traceSelfTimes(trace: Buffer): [string, number][] {
   return [...self.entries()].sort((a, b) => b[1] - a[1]);
 }
 
-const harness = await startBenchHarness();
+const harness = await startHarness({
+  port: Number(values.port),
+  webDir: kWebDir,
+  chromiumPath: process.env.CHROMIUM_PATH || undefined,
+});
 try {
   const phone = await newPhone(harness, 'en-JO');
   const page = await phone.newPage();
-  await installProbes(page);
   const cdp = await throttleCpu(page, 4);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  await page.goto(appUrl('/'));
+  await page.goto('/');
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 30_000 });
   const startup = (await cdp.send('Profiler.stop')).profile as Profile;
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
-  const fling = await measureFling(harness, page, cdp, 30);
+  const fling = await measureGesture(harness, page, cdp, 'mouse drag', 30, { traceFrames: false });
   const flingProfile = (await cdp.send('Profiler.stop')).profile as Profile;
   console.log(summarise(startup, 'Start-up to the home page, 4x CPU'));
   console.log();
@@ -135,7 +144,9 @@ try {
   await harness.browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
   });
-  const traced = await measureFling(harness, page, cdp, 30);
+  const traced = await measureGesture(harness, page, cdp, 'mouse drag', 30, {
+    traceFrames: false,
+  });
   const trace = await harness.browser.stopTracing();
   const top = traceSelfTimes(trace)
     .slice(0, 20)

@@ -1,99 +1,249 @@
 /**
- * Start-up: from navigation to the first frame that shows the home page, on a fresh phone
- * (empty storage, SIM country Jordan). The app holds the splash for a fixed second after its
- * first figures arrive, so the figure that matters is what is left once that hold and the
- * request's own round trip are taken off.
+ * Start-up of the app and of the blank anchor on a fresh phone (empty storage, browser
+ * language en-JO, so the app's start country is Jordan). Every time is what the browser
+ * reports for a paint it presented: first contentful paint from paint timing, and the home
+ * page's first paint from element timing on the home page's own elements. Nothing polls the
+ * page while it starts: the page reports to Node once, after the paint that ends the wait.
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { appUrl, newPhone, type Harness } from '../e2e/harness.ts';
+import { type Harness, newPhone } from '../e2e/harness.ts';
 import { type BusyTime, busyTime, throttleCpu } from './browser.ts';
+import { gzKbOf, type ScriptSize } from './bundle.ts';
+import { heapAfterGcMb } from './memory.ts';
 import { installNameShim } from './page_probes.ts';
 
-/** Matches the splash screen's hold. */
+/** The splash screen's hold after the start-up data and the store handle are ready. */
 export const kSplashHoldMs = 1000;
+/** How long a page is left after start-up before its heap is read. */
+const kHeapSettleMs = 1000;
 
-export type StartupResult = {
-  /** Navigation start to the first frame with the home page (ms). */
-  homeVisibleMs: number;
-  /** When the app sent its /country/code request, from navigation start. */
-  requestStartMs: number;
-  /** That request's round trip as the page timed it. */
-  roundTripMs: number;
-  /** The JavaScript bundle fully downloaded. */
-  scriptLoadedMs: number;
-  /** The first font file asked for, and the last one downloaded. */
-  fontsRequestedMs: number;
-  fontsLoadedMs: number;
-  /** The first frame with the splash screen. */
-  splashVisibleMs: number;
-  /** Main-thread time from navigation until the home page was seen, by kind. */
-  busy: BusyTime;
-  /** homeVisibleMs − hold − round trip: the app's own work. */
-  ownWorkMs: number;
-  /** Home visible after the response arrived, less the hold. */
-  afterResponseMs: number;
+export type BlankStart = {
+  /** First contentful paint, ms from navigation start. */
+  fcpMs: number;
+  /** Compressed JavaScript loaded before that paint. */
+  jsBeforePaintKb: number;
+  /** Compressed JavaScript loaded in all. */
+  jsTotalKb: number;
+  /** JS heap after a full collection, once the page has settled (MB); NaN when not read. */
+  heapMb: number;
 };
 
-type Seen = { __homeAt?: number; __splashAt?: number };
+export type AppStart = BlankStart & {
+  /** The app's first contentful paint is its splash screen. */
+  jsBeforeRequestKb: number;
+  /** The /country/code request: sent, and its round trip. */
+  requestSentMs: number;
+  roundTripMs: number;
+  /** The splash hold's one-second timer set. */
+  holdSetMs: number;
+  /** The paint of the first frame that shows the home page. */
+  homePaintedMs: number;
+  /** homePainted − hold − round trip: the app's own time on the start path. */
+  ownWorkMs: number;
+  /** From the reply to the hold's timer being set. */
+  replyToHoldMs: number;
+  /** From the hold's end to the home page's paint. */
+  holdToHomeMs: number;
+  /** Main-thread time from navigation to the home page's paint, by kind. */
+  busy: BusyTime;
+};
 
-/** Notes the page time of the first animation frames showing the splash and the home page. */
-async function watchForScreens(page: Page): Promise<void> {
-  await installNameShim(page);
-  await page.addInitScript(() => {
-    const w = window as unknown as Seen;
-    const shown = (id: string) =>
-      (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().height ?? 0) > 0;
-    const check = (time: number) => {
-      if (w.__splashAt === undefined && shown('splash-screen')) w.__splashAt = time;
-      if (shown('home-page')) w.__homeAt = time;
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+type StartProbe = { holds: number[]; homePaint: number | null; fcp: number | null };
+
+declare global {
+  interface Window {
+    __benchStart?: StartProbe;
+    __benchPainted?: (what: string) => void;
+  }
 }
 
-export async function measureStartup(harness: Harness, cpuRate: number): Promise<StartupResult> {
+/**
+ * Before the app's scripts run: notes each one-second timer set (the splash hold), marks the
+ * home page's elements for element timing as React inserts them (one check per DOM change;
+ * the splash itself barely changes), and reports first contentful paint and the home page's
+ * first paint to Node.
+ */
+async function installStartProbes(
+  page: Page,
+  waitFor: 'fcp' | 'home',
+): Promise<{ painted: Promise<void> }> {
+  let reported: (what: string) => void = () => undefined;
+  const seen = new Promise<void>((resolve) => {
+    reported = (what) => {
+      if (what === waitFor) resolve();
+    };
+  });
+  await page.exposeFunction('__benchPainted', (what: string) => reported(what));
+  await installNameShim(page);
+  await page.addInitScript(() => {
+    const probe: StartProbe = { holds: [], homePaint: null, fcp: null };
+    window.__benchStart = probe;
+    const setTimer = window.setTimeout.bind(window);
+    const timed = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      if (delay === 1000) probe.holds.push(performance.now());
+      return setTimer(handler as () => void, delay, ...rest);
+    };
+    window.setTimeout = timed as unknown as typeof window.setTimeout;
+
+    let home: Element | null = null;
+    const mark = (root: Element) => {
+      root.setAttribute('elementtiming', 'home');
+      for (const el of root.querySelectorAll('*')) el.setAttribute('elementtiming', 'home');
+    };
+    const watcher = new MutationObserver((records) => {
+      if (!home) {
+        home = document.querySelector('[data-testid="home-page"]');
+        if (home) mark(home);
+        return;
+      }
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && home.contains(node)) mark(node);
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+
+    type ElementEntry = PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+      loadTime: number;
+    };
+    new PerformanceObserver((list) => {
+      const times = (list.getEntries() as ElementEntry[])
+        .filter((e) => e.identifier === 'home')
+        .map((e) => e.renderTime || e.loadTime);
+      if (times.length === 0 || probe.homePaint !== null) return;
+      probe.homePaint = Math.min(...times);
+      watcher.disconnect();
+      window.__benchPainted?.('home');
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      const fcp = list.getEntriesByName('first-contentful-paint')[0];
+      if (!fcp || probe.fcp !== null) return;
+      probe.fcp = fcp.startTime;
+      window.__benchPainted?.('fcp');
+    }).observe({ type: 'paint', buffered: true });
+  });
+  return { painted: seen };
+}
+
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+type PageTiming = {
+  fcp: number;
+  homePaint: number;
+  holds: number[];
+  scripts: { url: string; end: number; start: number }[];
+  api: { start: number; end: number } | null;
+};
+
+const readTiming = (page: Page) =>
+  page.evaluate((): PageTiming => {
+    const probe = window.__benchStart;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const api = resources.find((e) => e.name.includes('/country/code'));
+    return {
+      fcp: probe?.fcp ?? NaN,
+      homePaint: probe?.homePaint ?? NaN,
+      holds: probe?.holds ?? [],
+      scripts: resources
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+      api: api ? { start: api.startTime, end: api.responseEnd } : null,
+    };
+  });
+
+const jsBefore = (sizes: ReadonlyMap<string, ScriptSize>, t: PageTiming, ms: number) =>
+  gzKbOf(
+    sizes,
+    t.scripts.filter((s) => s.end <= ms).map((s) => s.url),
+  );
+
+async function settledHeap(page: Page, cdp: CDPSession, readHeap: boolean): Promise<number> {
+  if (!readHeap) return NaN;
+  await page.waitForTimeout(kHeapSettleMs);
+  return heapAfterGcMb(cdp);
+}
+
+export type StartOptions = { cpuRate: number; readHeap: boolean };
+
+/** The blank app's start at `url`: its first paint, what it loaded, its heap. */
+export async function measureBlankStart(
+  harness: Harness,
+  url: string,
+  sizes: ReadonlyMap<string, ScriptSize>,
+  { cpuRate, readHeap }: StartOptions,
+): Promise<BlankStart> {
   const phone = await newPhone(harness, 'en-JO');
   try {
     const page = await phone.newPage();
-    await watchForScreens(page);
+    const { painted } = await installStartProbes(page, 'fcp');
     const cdp = await throttleCpu(page, cpuRate);
-    await page.goto(appUrl('/'));
-    await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 30_000 });
-    await page.waitForFunction(() => (window as Seen).__homeAt !== undefined, undefined, {
-      timeout: 10_000,
-    });
-    const busy = await busyTime(cdp);
-    const timing = await page.evaluate(() => {
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const api = resources.find((e) => e.name.includes('/country/code'));
-      const script = resources.find((e) => e.name.includes('/_expo/static/js/'));
-      const fonts = resources.filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name));
-      const w = window as Seen;
-      return {
-        homeAt: w.__homeAt ?? NaN,
-        splashAt: w.__splashAt ?? NaN,
-        start: api?.startTime ?? NaN,
-        end: api?.responseEnd ?? NaN,
-        script: script?.responseEnd ?? NaN,
-        fontsFrom: fonts.length ? Math.min(...fonts.map((f) => f.startTime)) : NaN,
-        fontsTo: fonts.length ? Math.max(...fonts.map((f) => f.responseEnd)) : NaN,
-      };
-    });
-    const roundTripMs = timing.end - timing.start;
+    await page.goto(url, { waitUntil: 'commit' });
+    await within(painted, 30_000, 'the blank app to paint');
+    const t = await readTiming(page);
     return {
-      busy,
-      homeVisibleMs: timing.homeAt,
-      scriptLoadedMs: timing.script,
-      fontsRequestedMs: timing.fontsFrom,
-      fontsLoadedMs: timing.fontsTo,
-      splashVisibleMs: timing.splashAt,
-      requestStartMs: timing.start,
-      roundTripMs,
-      ownWorkMs: timing.homeAt - kSplashHoldMs - roundTripMs,
-      afterResponseMs: timing.homeAt - timing.end - kSplashHoldMs,
+      fcpMs: t.fcp,
+      jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
+      jsTotalKb: jsBefore(sizes, t, Infinity),
+      heapMb: await settledHeap(page, cdp, readHeap),
     };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * The app's start up to the home page's paint. With `keep`, the page is handed to `keep`
+ * (still at the same CPU rate) before the phone is closed, for measurements on the home page.
+ */
+export async function measureAppStart(
+  harness: Harness,
+  sizes: ReadonlyMap<string, ScriptSize>,
+  { cpuRate, readHeap }: StartOptions,
+  keep?: (page: Page, cdp: CDPSession) => Promise<void>,
+): Promise<AppStart> {
+  const phone = await newPhone(harness, 'en-JO');
+  try {
+    const page = await phone.newPage();
+    const { painted } = await installStartProbes(page, 'home');
+    const cdp = await throttleCpu(page, cpuRate);
+    await page.goto(harness.url('/'), { waitUntil: 'commit' });
+    await within(painted, 30_000, 'the home page to paint');
+    const busy = await busyTime(cdp);
+    const t = await readTiming(page);
+    const sent = t.api?.start ?? NaN;
+    const reply = t.api?.end ?? NaN;
+    const roundTripMs = reply - sent;
+    // The hold: the last one-second timer set after the reply and before the home page.
+    const holdSetMs = t.holds.filter((h) => h >= reply && h <= t.homePaint).pop() ?? NaN;
+    const result: AppStart = {
+      fcpMs: t.fcp,
+      jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
+      jsBeforeRequestKb: jsBefore(sizes, t, sent),
+      jsTotalKb: jsBefore(sizes, t, t.homePaint),
+      requestSentMs: sent,
+      roundTripMs,
+      holdSetMs,
+      homePaintedMs: t.homePaint,
+      ownWorkMs: t.homePaint - kSplashHoldMs - roundTripMs,
+      replyToHoldMs: holdSetMs - reply,
+      holdToHomeMs: t.homePaint - (holdSetMs + kSplashHoldMs),
+      busy,
+      heapMb: await settledHeap(page, cdp, readHeap),
+    };
+    if (keep) await keep(page, cdp);
+    return result;
   } finally {
     await phone.close();
   }

@@ -87,9 +87,29 @@ async function timedTurn(
   };
 }
 
+/** Waits until neither the card nor the request log has changed for a second. */
+async function untilQuiet(harness: Harness, page: Page): Promise<void> {
+  let last = '';
+  let since = Date.now();
+  await eventually(
+    async () => {
+      const now = `${await cardText(page)}|${apiRequests(harness).length}`;
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      return Date.now() - since >= 1000;
+    },
+    'the page to come to rest',
+    20_000,
+  );
+}
+
 /**
- * Fetches the next country once, then turns back and forth between it and the start country
- * `repeats` times; every turn lands on a stored country.
+ * Fetches the next country once, then turns back and forth between it and the country the
+ * wheel was on `repeats` times; every turn lands on a stored country. An odd `repeats` leaves
+ * the wheel on the next country. Both countries must have figures of their own (a country
+ * without any shows the figures it was turned from).
  */
 export async function measureStoredTurns(
   harness: Harness,
@@ -98,16 +118,24 @@ export async function measureStoredTurns(
 ): Promise<StoredTurn[]> {
   const wheel = page.getByTestId('country-wheel');
   await wheel.focus();
-  const first = await cardText(page);
+  // Replies to earlier turns may still be on their way, and the figures shown are those of
+  // the reply that came last: start from a page at rest, then read both countries' figures
+  // from turns to them.
+  await untilQuiet(harness, page);
+  harness.service.clearRequests();
   await page.keyboard.press('ArrowDown');
-  await eventually(async () => (await cardText(page)) !== first, 'the next country', 15_000);
-  const second = await cardText(page);
   await eventually(async () => apiRequests(harness).length > 0, 'its request', 5000);
+  await untilQuiet(harness, page);
+  const next = await cardText(page);
+  await page.keyboard.press('ArrowUp');
+  await untilQuiet(harness, page);
+  const start = await cardText(page);
+  if (start === next) throw new Error(`two neighbouring countries show the same figure ${start}`);
   const turns: StoredTurn[] = [];
   for (let i = 0; i < repeats; i++) {
-    const back = i % 2 === 0;
+    const forward = i % 2 === 0;
     turns.push(
-      await timedTurn(harness, page, back ? 'ArrowUp' : 'ArrowDown', back ? first : second),
+      await timedTurn(harness, page, forward ? 'ArrowDown' : 'ArrowUp', forward ? next : start),
     );
     await page.waitForTimeout(400);
   }

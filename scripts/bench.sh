@@ -1,7 +1,14 @@
 #!/usr/bin/env bash
-# Benchmarks of the web app in Chromium: builds the web export for the benchmark port, then
-# prints the figures and writes artifacts/bench.json. With --profile it also builds an export
-# with source maps and prints where the main thread's time goes (start-up and one fling).
+# Benchmarks of the web app in Chromium against its own anchor, a blank Expo app (bench/blank)
+# built in the same run with the same Expo, React Native and export flags. Prints Markdown
+# tables of figures (never passes or fails) and writes artifacts/bench.json.
+#
+#   bash scripts/bench.sh              7 interleaved rounds of the app and the blank app
+#   bash scripts/bench.sh --quick      2 rounds
+#   bash scripts/bench.sh --rounds N   N rounds
+#   bash scripts/bench.sh --no-phone   leave out the Android bundle's figures (saves a build)
+#   bash scripts/bench.sh --profile    a build with source maps: where the main thread's time goes
+#
 # Port 8795 (BENCH_PORT), never the browser tests' 8790, so both can run side by side.
 source "$(dirname "$0")/lib.sh"
 cd "$ROOT"
@@ -10,6 +17,8 @@ mkdir -p artifacts
 PORT="${BENCH_PORT:-8795}"
 KEY="e2e00000000000000000000000000000000000000000000000" # the browser tests' local key
 WEB="$ROOT/artifacts/bench-web"
+BLANK="$ROOT/artifacts/bench-blank"
+ANDROID="$ROOT/artifacts/bench-android"
 CHROMIUM="$(find_chromium)"
 if [ -z "$CHROMIUM" ]; then
   echo "the benchmarks need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH"
@@ -22,16 +31,36 @@ export CHROMIUM_PATH="$CHROMIUM"
 export TMPDIR="$ROOT/artifacts/bench-tmp"
 mkdir -p "$TMPDIR"
 
+# The export flags of build_web (scripts/lib.sh), for the blank app and the Android bundle.
+export_with_app_flags() {
+  local dir="$1" log="$2"
+  shift 2
+  (cd "$dir" && EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 CI=1 \
+    npx expo export --clear "$@" >"$log" 2>&1) || { cat "$log"; return 1; }
+}
+
 if [ "${1:-}" = "--profile" ]; then
   MAPS="$ROOT/artifacts/bench-web-maps"
   echo "==> building the web app with source maps into ${MAPS#$ROOT/}"
-  # The same build settings as build_web, plus source maps.
-  EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 SEMBRIX_API_HOST="127.0.0.1:$PORT" \
-    SEMBRIX_API_KEY="$KEY" CI=1 npx expo export -p web --clear --source-maps --output-dir "$MAPS" \
-    >"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
-  E2E_PORT="$PORT" WEB_DIR="$MAPS" node --import tsx bench/profile.ts
+  SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
+    export_with_app_flags "$ROOT" "$MAPS.log" -p web --source-maps --output-dir "$MAPS"
+  node --import tsx bench/profile.ts --port "$PORT" --web "$MAPS"
   exit $?
 fi
 
+PHONE=1
+ARGS=()
+for arg in "$@"; do
+  if [ "$arg" = "--no-phone" ]; then PHONE=0; else ARGS+=("$arg"); fi
+done
+
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
-E2E_PORT="$PORT" WEB_DIR="$WEB" node --import tsx bench/run.ts
+echo "==> building the blank app into ${BLANK#$ROOT/}"
+export_with_app_flags "$ROOT/bench/blank" "$BLANK.log" -p web --output-dir "$BLANK"
+if [ "$PHONE" = 1 ]; then
+  echo "==> exporting the Android bundle into ${ANDROID#$ROOT/}"
+  SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
+    export_with_app_flags "$ROOT" "$ANDROID.log" -p android --no-bytecode --output-dir "$ANDROID"
+  ARGS+=(--android "$ANDROID")
+fi
+node --import tsx bench/run.ts --port "$PORT" --web "$WEB" --blank "$BLANK" "${ARGS[@]}"

@@ -1,0 +1,74 @@
+/**
+ * Frames the browser's compositor presented, from a Chromium trace: each frame's pipeline
+ * report ends when its picture reached the screen, whether the main thread took part or not
+ * (a transform or opacity animation, a scroll). This is what the user sees of the wheel once
+ * it moves without the page's script.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+export const kFrameCategories = [
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'benchmark',
+  'blink.user_timing',
+];
+
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  tid: number;
+  id2?: { local?: string; global?: string };
+  id?: string;
+  args?: { frame_reporter?: { state?: string; frame_sequence?: number } };
+};
+
+export type CompositorFrames = {
+  /** Presentation times of the frames with new content, page time (ms), in order. */
+  presented: number[];
+  /** Frames the compositor began and gave up (page time of their start). */
+  dropped: number[];
+};
+
+export async function startFrameTrace(browser: Browser, page: Page): Promise<void> {
+  await browser.startTracing(page, { categories: kFrameCategories });
+}
+
+/**
+ * Stops the trace and reads the page's compositor frames; `markName`, a user timing mark made
+ * in the page at `markPageTime` during the trace, ties the trace's clock to the page's and
+ * names the page's renderer process.
+ */
+export async function stopFrameTrace(
+  browser: Browser,
+  markName: string,
+  markPageTime: number,
+): Promise<CompositorFrames> {
+  const trace = await browser.stopTracing();
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === markName && e.cat.includes('user_timing'));
+  if (!mark) throw new Error(`the trace holds no mark "${markName}"`);
+  const toPage = (ts: number) => ts / 1000 - (mark.ts / 1000 - markPageTime);
+  const begun = new Map<string, TraceEvent>();
+  const presented: number[] = [];
+  const dropped: number[] = [];
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.pid !== mark.pid) continue;
+    const key = `${e.tid}:${e.id2?.local ?? e.id2?.global ?? e.id ?? ''}`;
+    if (e.ph === 'b') begun.set(key, e);
+    else if (e.ph === 'e') {
+      const start = begun.get(key);
+      begun.delete(key);
+      const state = start?.args?.frame_reporter?.state ?? '';
+      if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL')
+        presented.push(toPage(e.ts));
+      else if (state === 'STATE_DROPPED' && start) dropped.push(toPage(start.ts));
+    }
+  }
+  // A frame that the main thread missed is reported twice, once for the compositor's own
+  // update and once for the main thread's late one, both ending at the same presentation.
+  presented.sort((a, b) => a - b);
+  return { presented: presented.filter((t, i) => i === 0 || t - presented[i - 1]! > 0.5), dropped };
+}
