@@ -11,15 +11,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import {
-  apiRequests,
-  appUrl,
-  eventually,
-  newPhone,
-  openHome,
-  startHarness,
-  type Harness,
-} from './harness.ts';
+import { apiRequests, eventually, newPhone, openHome, type Harness } from './harness.ts';
+import { startTestHarness } from './environment.ts';
 
 type Violation = { rule: string; target: string };
 
@@ -55,7 +48,7 @@ const kLanguages = [
 let harness: Harness;
 
 before(async () => {
-  harness = await startHarness();
+  harness = await startTestHarness();
 });
 after(async () => {
   await harness?.close();
@@ -72,7 +65,7 @@ describe('axe audit', () => {
       harness.service.setFaults({ delayMs: 3000 });
       const phone = await newPhone(harness, locale);
       const page = await phone.newPage();
-      await page.goto(appUrl('/'));
+      await page.goto(harness.url('/'));
       await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
       // Every start is dark, so the splash is only ever drawn in the dark theme.
       assert.deepEqual(unexplained(await seriousViolations(page), 'dark'), [], 'splash');

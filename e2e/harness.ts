@@ -92,6 +92,7 @@ export function apiRequests(harness: Harness): { code: string; query: string }[]
     .map((r) => ({ code: new URLSearchParams(r.query).get('code') ?? '', query: r.query }));
 }
 
+/** Opens the app on a page of `newPhone` (or of any context with `baseURL: harness.url()`). */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });

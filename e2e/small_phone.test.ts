@@ -4,12 +4,13 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { kScreenshotDir, openHome, startHarness, turnWheel, type Harness } from './harness.ts';
+import { kScreenshotDir, openHome, turnWheel, type Harness } from './harness.ts';
+import { startTestHarness } from './environment.ts';
 
 let harness: Harness;
 
 before(async () => {
-  harness = await startHarness();
+  harness = await startTestHarness();
 });
 after(async () => {
   await harness?.close();
@@ -29,6 +30,7 @@ async function phoneWithBars(
     isMobile: true,
     hasTouch: true,
     locale: 'en-JO',
+    baseURL: harness.url(),
   });
   const page = await phone.newPage();
   const cdp = await phone.newCDPSession(page);
