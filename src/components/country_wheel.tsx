@@ -15,6 +15,15 @@ export type CountryWheelProps = {
   textStyle: TextStyle;
 };
 
+/** How the country wheel is drawn and turns. */
+export const kCountryWheel = Object.freeze({
+  itemExtent: 50,
+  magnification: 1.4,
+  diameterRatio: 1.1,
+  offAxisFraction: 0.1,
+  squeeze: 1.45,
+});
+
 /** English name, one space and the flag; in Arabic the Arabic name, two spaces and the flag. */
 export function countryRowLabel(country: Country, language: string): string {
   const flag = codeToEmoji(country.countryCode);
@@ -26,7 +35,7 @@ export function countryWheelName(language: string): string {
   return language === 'en' ? 'Country' : 'الدولة';
 }
 
-/** The looping wheel of every country; each newly centred row is reported once. */
+/** The looping wheel of every country; each newly centred row is reported once, in order. */
 export const CountryWheel = memo(function CountryWheel({
   countries,
   language,
@@ -51,6 +60,7 @@ export const CountryWheel = memo(function CountryWheel({
         height={height}
         backgroundColor={backgroundColor}
         textStyle={textStyle}
+        {...kCountryWheel}
         accessibilityLabel={countryWheelName(language)}
         testID="country-wheel"
       />

@@ -1,14 +1,20 @@
 /**
  * Pure geometry of the wheel picker: where a row sits on the drum, which rows are drawn, and
  * which row each recycled slot shows. Distances are logical pixels; a row's distance is from
- * its centre to the centre of the wheel, positive below.
+ * its centre to the centre of the wheel along the unrolled drum, positive below.
+ *
+ * The drum is drawn the way the platform pickers draw theirs: each row keeps flat, upright
+ * text, moved to where the drum puts it and pressed together by the drum's curve (no 3D turn,
+ * so nothing looks slanted and the text stays sharp). Rows farther back shrink towards the
+ * vanishing point, which stands off the axis by the off-axis shift. The centre row grows to
+ * the full magnification about its own centre, and the rows fade out to nothing exactly where
+ * the drum's visible arc ends.
  */
 
 /** How far the drum bends away from the viewer; 1/0.003 ≈ a 333 px viewing distance. */
 export const kWheelPerspective = 0.003;
-export const kWheelPerspectivePx = 1 / kWheelPerspective;
-/** Opacity of a row standing edge-on at the top or bottom of the drum. */
-export const kEdgeOpacity = 0.35;
+/** Inset of a row's text on every side. */
+export const kRowInset = 8;
 
 export type WheelShape = Readonly<{
   /** Visible height of the wheel. */
@@ -19,18 +25,29 @@ export type WheelShape = Readonly<{
   diameterRatio: number;
   /** Rows packed this many times closer than their extent. */
   squeeze: number;
-  /** Scale of the rows inside the centre band. */
+  /** Scale of the centred row. */
   magnification: number;
+  /** Sideways distance (px) of the vanishing point from the middle of the wheel, leftwards. */
+  axisShift: number;
 }>;
 
 export type RowPose = Readonly<{
   visible: boolean;
-  /** Turn of the row about the X axis, radians, positive below the centre. */
-  angle: number;
+  translateX: number;
   translateY: number;
-  scale: number;
+  scaleX: number;
+  scaleY: number;
   opacity: number;
 }>;
+
+const kHidden: RowPose = Object.freeze({
+  visible: false,
+  translateX: 0,
+  translateY: 0,
+  scaleX: 1,
+  scaleY: 1,
+  opacity: 0,
+});
 
 /** Remainder with the sign of the modulus, so row −1 is the last item. */
 export function mod(value: number, modulus: number): number {
@@ -48,58 +65,76 @@ export function rowAngle(distance: number, shape: WheelShape): number {
   return (fractionalY * 2 * maxVisibleRadian(shape.diameterRatio)) / shape.squeeze;
 }
 
-/** Largest distance whose row still faces the viewer (angle π/2). */
+/** Largest distance whose row is still on the visible arc; rows past it are not drawn. */
 export function maxVisibleDistance(shape: WheelShape): number {
   if (!(shape.height > 0)) return 0;
-  return (Math.PI / 2 / (2 * maxVisibleRadian(shape.diameterRatio))) * shape.squeeze * shape.height;
+  return (shape.squeeze * shape.height) / 2;
+}
+
+/** Extra scale of a row at `distance`: the full magnification at the centre, none a row away. */
+export function magnifyAt(distance: number, shape: WheelShape): number {
+  const u = Math.abs(distance) / shape.itemExtent;
+  if (!(u < 1)) return 1;
+  return 1 + ((shape.magnification - 1) * (1 + Math.cos(Math.PI * u))) / 2;
 }
 
 /**
  * Where a row is drawn: on a drum of radius height × diameterRatio / 2, pushed back by the
- * perspective, so rows away from the centre also shrink; rows turned past π/2 are not drawn.
+ * perspective, so rows away from the centre also shrink and draw towards the vanishing point.
  */
 export function rowPose(distance: number, shape: WheelShape): RowPose {
-  const raw = rowAngle(distance, shape);
-  const visible = Math.abs(raw) <= Math.PI / 2;
-  const angle = Number.isNaN(raw) ? 0 : Math.max(-Math.PI / 2, Math.min(Math.PI / 2, raw));
+  const limit = maxVisibleDistance(shape);
+  if (!(Math.abs(distance) < limit)) return kHidden;
+  const angle = rowAngle(distance, shape);
   const radius = (shape.height * shape.diameterRatio) / 2;
   const depth = 1 + kWheelPerspective * radius * (1 - Math.cos(angle));
+  const magnify = magnifyAt(distance, shape);
+  const arc = distance / limit;
   return {
-    visible,
-    angle,
+    visible: true,
+    translateX: shape.axisShift * (1 / depth - 1) + 0, // + 0 turns −0 into 0
     translateY: (radius * Math.sin(angle)) / depth,
-    scale: 1 / depth,
-    opacity: visible ? kEdgeOpacity + (1 - kEdgeOpacity) * Math.cos(angle) : 0,
+    scaleX: magnify / depth,
+    scaleY: (magnify * Math.cos(angle)) / depth,
+    opacity: 1 - arc * arc,
   };
 }
 
 /**
- * Slots on each side of the centre in the recycled ring: every row that can be visible, plus
- * one spare each side so a slot changes its row only while it is out of sight.
+ * The pose to animate through: a row out of sight waits, transparent, at the end of the arc on
+ * its side, so a row fading out or coming in never slides across the drum.
  */
-export function ringHalf(shape: WheelShape): number {
-  return Math.ceil(maxVisibleDistance(shape) / shape.itemExtent) + 1;
+export function drawnPose(distance: number, shape: WheelShape): RowPose {
+  const pose = rowPose(distance, shape);
+  if (pose.visible) return pose;
+  const limit = maxVisibleDistance(shape) * (1 - 1e-6);
+  const edge = rowPose(Math.sign(distance || 1) * limit, shape);
+  return { ...edge, visible: false, opacity: 0 };
+}
+
+/** Half the height of a row's text box (its extent less the inset) before any scaling. */
+export function textHalf(shape: WheelShape): number {
+  return Math.max(0, shape.itemExtent / 2 - kRowInset);
 }
 
 /**
- * Distance past which a row no longer shows through the centre band (band height
- * itemExtent × magnification, rows magnified as much): where it is drawn a full extent away.
+ * Half the height of the selection band: halfway between the magnified centre row's text box
+ * and the text box of the row beside it at rest, so neither is ever cut by the band's edge.
  */
-export function magnifiedReach(shape: WheelShape): number {
-  let lo = 0;
-  let hi = maxVisibleDistance(shape);
-  if (rowPose(hi, shape).translateY < shape.itemExtent) return hi;
-  for (let i = 0; i < 40; i += 1) {
-    const mid = (lo + hi) / 2;
-    if (rowPose(mid, shape).translateY < shape.itemExtent) lo = mid;
-    else hi = mid;
-  }
-  return hi;
+export function bandHalf(shape: WheelShape): number {
+  const inner = textHalf(shape) * shape.magnification;
+  const next = rowPose(shape.itemExtent, shape);
+  const outer = next.visible ? next.translateY - textHalf(shape) * next.scaleY : shape.height / 2;
+  return Math.min(shape.height / 2, (inner + Math.max(inner, outer)) / 2);
 }
 
-/** Slots each side in the magnified copy's ring: its reach plus one spare. */
-export function magnifiedRingHalf(shape: WheelShape): number {
-  return Math.min(ringHalf(shape), Math.ceil(magnifiedReach(shape) / shape.itemExtent) + 1);
+/**
+ * Slots on each side of the centre in the recycled ring: every row that can be visible, plus
+ * two spares each side, so a slot changes its row only while it is far out of sight (a phone
+ * relabels it a few frames late in the fastest fling).
+ */
+export function ringHalf(shape: WheelShape): number {
+  return Math.ceil(maxVisibleDistance(shape) / shape.itemExtent) + 2;
 }
 
 /** The row centred at a scroll offset (offset = row × itemExtent); halves go to the next row. */
@@ -127,18 +162,6 @@ export function slotRow(slot: number, centre: number, size: number): number {
   return first + mod(slot - first, size);
 }
 
-/** The row showing item `index` that is nearest to `fromRow` on a looping wheel. */
-export function nearestRowOfItem(index: number, fromRow: number, itemCount: number): number {
-  let step = mod(index - fromRow, itemCount);
-  if (step > itemCount / 2) step -= itemCount;
-  return fromRow + step;
-}
-
-/** Distance a fling coasts with the decay `value += v·deceleration^ms` (velocity px/ms). */
-export function coastDistance(velocity: number, deceleration: number): number {
-  return velocity / (1 - deceleration);
-}
-
 export type DragSample = Readonly<{ time: number; position: number }>;
 
 /**
@@ -163,40 +186,34 @@ export function releaseVelocity(
 
 export type PoseTable = Readonly<{
   inputRange: number[];
+  translateX: number[];
   translateY: number[];
-  rotateX: string[];
-  scale: number[];
+  scaleX: number[];
+  scaleY: number[];
   opacity: number[];
 }>;
 
 /**
- * The poses sampled over a ring's distances, for piecewise-linear interpolation. Rows past
- * `cutoff` (by default where they turn away) are hidden; the cut-off is sampled on both sides
- * so rows vanish exactly there.
+ * The poses sampled over a ring's distances, for piecewise-linear interpolation: finely across
+ * the magnified centre, where the scale bends most, and more sparsely towards the arc's ends.
  */
-export function poseTable(
-  shape: WheelShape,
-  half: number,
-  cutoff = maxVisibleDistance(shape),
-  samplesPerRow = 8,
-): PoseTable {
+export function poseTable(shape: WheelShape, half: number, samplesPerRow = 8): PoseTable {
   const edge = (half + 0.5) * shape.itemExtent;
+  const limit = maxVisibleDistance(shape);
   const step = shape.itemExtent / samplesPerRow;
-  const points = new Set<number>();
-  for (let d = -edge; d < edge; d += step) points.add(Math.round(d * 1000) / 1000);
-  points.add(edge);
-  if (cutoff < edge) {
-    for (const d of [-cutoff - 0.01, -cutoff, cutoff, cutoff + 0.01]) points.add(d);
+  const points = new Set<number>([-edge, edge, -limit, limit]);
+  for (let d = 0; d < Math.min(edge, limit); d += d < shape.itemExtent ? step / 2 : step) {
+    points.add(Math.round(d * 1000) / 1000);
+    points.add(-Math.round(d * 1000) / 1000 + 0);
   }
   const inputRange = [...points].sort((a, b) => a - b);
-  const poses = inputRange.map((d) => rowPose(d, shape));
-  const shown = (i: number) => Math.abs(inputRange[i]!) <= cutoff;
+  const poses = inputRange.map((d) => drawnPose(d, shape));
   return {
     inputRange,
+    translateX: poses.map((p) => p.translateX),
     translateY: poses.map((p) => p.translateY),
-    // Turned towards the viewer at the top edge below the centre, so the drum bulges out.
-    rotateX: poses.map((p) => `${-p.angle}rad`),
-    scale: poses.map((p) => p.scale),
-    opacity: poses.map((p, i) => (shown(i) ? p.opacity : 0)),
+    scaleX: poses.map((p) => p.scaleX),
+    scaleY: poses.map((p) => p.scaleY),
+    opacity: poses.map((p) => p.opacity),
   };
 }

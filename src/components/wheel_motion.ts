@@ -1,69 +1,102 @@
-import { Animated, Easing, Platform } from 'react-native';
-
+import { centreRow, type DragSample, mod, releaseVelocity } from '@/components/wheel_geometry';
 import {
-  centreRow,
-  coastDistance,
-  type DragSample,
-  mod,
-  nearestRowOfItem,
-  releaseVelocity,
-} from '@/components/wheel_geometry';
+  flingPlan,
+  planAt,
+  planTimeOf,
+  stepPlan,
+  type WheelPlan,
+} from '@/components/wheel_plan';
 
-// The browser has no native animation driver; there the offset is animated in JS.
-const kUseNativeDriver = Platform.OS !== 'web';
-const kDeceleration = 0.997;
-/** Slower releases (px/ms) just settle on the nearest row. */
-const kFlingMinVelocity = 0.15;
-const kStepMs = 220;
 const kMaxDragSamples = 20;
 
-export type WheelMotionConfig = Readonly<{
-  itemCount: number;
-  itemExtent: number;
-  looping: boolean;
-}>;
+/**
+ * What draws the wheel: phones through native-driven animations (`wheel_ring.tsx`), the
+ * browser through its compositor (`wheel_ring.web.tsx`). The motion tells it where the wheel
+ * is during a drag and which path to play after a release; between those it runs on its own.
+ */
+export interface WheelDriver {
+  /** Show the wheel at `offset` now, ending any running path. */
+  set(offset: number): void;
+  /** Play `plan`, which started at `startTime` (the motion's clock). */
+  play(plan: WheelPlan, startTime: number): void;
+  /**
+   * End the running path where it is. Natively driven paths say where they stopped only
+   * later: `where` is called then, with the offset they actually held.
+   */
+  halt(where: (offset: number) => void): void;
+}
 
 export type WheelMotionEvents = Readonly<{
   /** A different item became the selected one. */
   onSelected: (index: number) => void;
 }>;
 
+export type Clock = Readonly<{
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}>;
+
+const kSystemClock: Clock = {
+  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
 /**
- * The wheel's scroll offset (px, unbounded while looping) and everything that moves it: drag,
- * fling, settle and one-row steps. Every row the centre passes is reported once, in order,
- * also when a frame skips several rows.
+ * The wheel's scroll offset (px, unbounded: row r is centred at r × itemExtent) and everything
+ * that moves it: drag, fling, settle and one-row steps. A released wheel's whole path is known
+ * at once, so the drawing runs without script per frame, and the rows it passes are reported
+ * by timers set to the moments the path crosses them: every row once, in order.
  */
 export class WheelMotion {
-  readonly offset: Animated.Value;
-  private config: WheelMotionConfig;
-  private current: number;
+  private itemCount: number;
+  private itemExtent: number;
+  private readonly clock: Clock;
+  private driver: WheelDriver | null = null;
+  /** Offset while at rest or dragged; the path's start while a plan runs. */
+  private resting: number;
+  private plan: WheelPlan | null = null;
+  private planStart = 0;
+  /** A step reports its target row when it starts; its path then only moves the drawing. */
+  private stepping = false;
+  private timer: unknown = null;
+  private generation = 0;
   private centre: number;
   private selectedRow: number;
-  /** Target of a running step or jump; its row was reported when it started. */
-  private stepTarget: number | null = null;
-  private generation = 0;
-  private listenerId: string | null = null;
   private dragBase: number | null = null;
   private samples: DragSample[] = [];
 
   private events: WheelMotionEvents = { onSelected: () => undefined };
   private readonly centreListeners = new Set<(row: number) => void>();
 
-  constructor(startRow: number, config: WheelMotionConfig) {
-    this.config = config;
-    this.current = startRow * config.itemExtent;
+  constructor(startRow: number, itemCount: number, itemExtent: number, clock = kSystemClock) {
+    this.itemCount = itemCount;
+    this.itemExtent = itemExtent;
+    this.clock = clock;
+    this.resting = startRow * itemExtent;
     this.centre = startRow;
     this.selectedRow = startRow;
-    this.offset = new Animated.Value(this.current);
   }
 
-  configure(config: WheelMotionConfig): void {
-    this.config = config;
+  configure(itemCount: number, itemExtent: number): void {
+    this.itemCount = itemCount;
+    this.itemExtent = itemExtent;
   }
 
   /** Where selections go; set again whenever the owner's callbacks change. */
   listen(events: WheelMotionEvents): void {
     this.events = events;
+  }
+
+  /** The drawing side; it is shown the current position at once. */
+  attach(driver: WheelDriver): () => void {
+    this.driver = driver;
+    if (this.plan) driver.play(this.plan, this.planStart);
+    else driver.set(this.resting);
+    return () => {
+      if (this.driver === driver) this.driver = null;
+    };
   }
 
   /**
@@ -75,30 +108,34 @@ export class WheelMotion {
     return () => this.centreListeners.delete(listener);
   }
 
+  /** The offset now, also in the middle of a path. */
   currentOffset(): number {
-    return this.current;
+    if (!this.plan) return this.resting;
+    return planAt(this.plan, this.clock.now() - this.planStart);
   }
 
   centredRow(): number {
     return this.centre;
   }
 
-  attach(): void {
-    if (this.listenerId === null) this.listenerId = this.offset.addListener(this.onValue);
-  }
-
-  detach(): void {
-    this.stop();
-    this.stepTarget = null;
-    if (this.listenerId !== null) this.offset.removeListener(this.listenerId);
-    this.listenerId = null;
+  dispose(): void {
+    this.haltPath();
+    this.driver = null;
   }
 
   beginDrag(time: number): void {
-    this.stop();
-    this.releaseStep();
-    this.dragBase = this.current;
+    const wasPlaying = this.plan !== null;
+    this.haltPath();
+    this.dragBase = this.resting;
     this.samples = [{ time, position: 0 }];
+    if (!wasPlaying) return;
+    const generation = this.generation;
+    this.driver?.halt((offset) => {
+      // The drawing's own word on where it stopped counts while nothing moved the wheel since.
+      if (generation !== this.generation || this.dragBase === null) return;
+      this.dragBase += offset - this.resting;
+      this.moveTo(offset);
+    });
   }
 
   /** `translation`: how far the finger moved down since the drag began. */
@@ -107,163 +144,108 @@ export class WheelMotion {
     this.generation += 1;
     this.samples.push({ time, position: translation });
     if (this.samples.length > kMaxDragSamples) this.samples.shift();
-    this.offset.setValue(this.clampOffset(this.dragBase - translation));
+    // Dragging down pulls earlier rows in, so the offset moves against the finger.
+    const offset = this.dragBase - translation;
+    this.moveTo(offset);
+    this.driver?.set(offset);
   }
 
   endDrag(time: number): void {
     if (this.dragBase === null) return;
     this.dragBase = null;
-    // Dragging down pulls earlier rows in, so the offset moves against the finger.
     const velocity = -releaseVelocity(this.samples, time);
     this.samples = [];
-    this.fling(velocity);
+    if (this.itemCount <= 0) return;
+    this.start(flingPlan(this.resting, velocity, this.itemExtent), false);
   }
 
-  /** Moves by `delta` rows, animated; repeated steps add up. */
+  /** Moves by `delta` rows, eased; repeated steps add up. Each row passed is reported now. */
   step(delta: number): void {
-    if (this.config.itemCount <= 0) return;
-    const from = this.stepTarget ?? this.selectedRow;
-    this.moveToRow(this.clampRow(from + delta), true);
+    if (this.itemCount <= 0 || this.dragBase !== null || delta === 0) return;
+    // A running step already reported its rows: the next one takes over from there.
+    this.haltPath(this.stepping);
+    const from = this.resting;
+    const target = this.selectedRow + delta;
+    this.reportUpTo(target);
+    this.start(stepPlan(from, target * this.itemExtent), true);
   }
 
-  scrollToIndex(index: number, animated: boolean): void {
-    const { itemCount, looping } = this.config;
-    if (itemCount <= 0 || !Number.isFinite(index)) return;
-    const item = mod(Math.trunc(index), itemCount);
-    const from = this.stepTarget ?? this.selectedRow;
-    this.moveToRow(looping ? nearestRowOfItem(item, from, itemCount) : item, animated);
+  private start(plan: WheelPlan, stepping: boolean): void {
+    this.generation += 1;
+    if (plan.duration <= 0) {
+      this.moveTo(plan.to);
+      this.driver?.set(plan.to);
+      return;
+    }
+    this.plan = plan;
+    this.planStart = this.clock.now();
+    this.stepping = stepping;
+    this.driver?.play(plan, this.planStart);
+    this.follow();
   }
 
-  private readonly onValue = ({ value }: { value: number }): void => {
-    this.current = value;
-    const row = centreRow(value, this.config.itemExtent);
+  /** Sets a timer for the next moment the path brings a new row under the centre. */
+  private follow(): void {
+    const plan = this.plan;
+    if (!plan) return;
+    const elapsed = this.clock.now() - this.planStart;
+    this.moveTo(planAt(plan, elapsed), plan);
+    if (elapsed >= plan.duration) {
+      this.plan = null;
+      this.stepping = false;
+      this.moveTo(plan.to);
+      this.driver?.set(plan.to);
+      return;
+    }
+    const dir = Math.sign(plan.to - plan.from);
+    // Half way belongs to the next row up, so going back the row changes just past it.
+    const boundary = (this.centre + dir * 0.5) * this.itemExtent - (dir < 0 ? 1e-6 : 0);
+    const at = planTimeOf(plan, boundary);
+    const wait = (at === null ? plan.duration : Math.min(at, plan.duration)) - elapsed;
+    const generation = this.generation;
+    this.timer = this.clock.setTimeout(
+      () => {
+        this.timer = null;
+        if (generation === this.generation) this.follow();
+      },
+      Math.max(1, wait),
+    );
+  }
+
+  /**
+   * Ends a running path at the offset it holds now (the drawing is told by the caller); the
+   * rows it passed are reported unless `quiet`.
+   */
+  private haltPath(quiet = false): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.generation += 1;
+    if (!this.plan) return;
+    const offset = planAt(this.plan, this.clock.now() - this.planStart);
+    this.plan = null;
+    this.stepping = quiet;
+    this.moveTo(offset);
+    this.stepping = false;
+  }
+
+  private moveTo(offset: number, plan: WheelPlan | null = null): void {
+    if (!plan) this.resting = offset;
+    const row = centreRow(offset, this.itemExtent);
     if (row !== this.centre) {
       this.centre = row;
       for (const listener of this.centreListeners) listener(row);
     }
-    if (this.stepTarget === null) this.reportUpTo(row);
-  };
+    if (!this.stepping) this.reportUpTo(row);
+  }
 
   private reportUpTo(row: number): void {
-    const { itemCount } = this.config;
-    if (itemCount <= 0) {
+    if (this.itemCount <= 0) {
       this.selectedRow = row;
       return;
     }
     while (this.selectedRow !== row) {
       this.selectedRow += row > this.selectedRow ? 1 : -1;
-      this.events.onSelected(mod(this.selectedRow, itemCount));
+      this.events.onSelected(mod(this.selectedRow, this.itemCount));
     }
-  }
-
-  /**
-   * Halts any animation. Natively driven values tell where they stopped only later; that
-   * answer counts only if nothing has moved the offset since.
-   */
-  private stop(): void {
-    const generation = ++this.generation;
-    this.offset.stopAnimation((value) => {
-      if (generation !== this.generation) return;
-      if (this.dragBase !== null) this.dragBase = value;
-      this.onValue({ value });
-    });
-  }
-
-  /** A drag takes over from a step: report the rows between its target and the centre. */
-  private releaseStep(): void {
-    if (this.stepTarget === null) return;
-    this.stepTarget = null;
-    this.reportUpTo(this.centre);
-  }
-
-  private run(animation: Animated.CompositeAnimation, done?: (finished: boolean) => void): void {
-    const generation = ++this.generation;
-    animation.start(({ finished }) => {
-      if (generation === this.generation) done?.(finished);
-    });
-  }
-
-  private moveToRow(row: number, animated: boolean): void {
-    const { itemCount, itemExtent } = this.config;
-    // From here on the listener only follows the offset: this move reports its row itself.
-    this.stepTarget = row;
-    this.stop();
-    const before = mod(this.selectedRow, itemCount);
-    this.selectedRow = row;
-    if (mod(row, itemCount) !== before) this.events.onSelected(mod(row, itemCount));
-    if (!animated) {
-      this.generation += 1;
-      this.offset.setValue(row * itemExtent);
-      this.stepTarget = null;
-      return;
-    }
-    this.run(
-      Animated.timing(this.offset, {
-        toValue: row * itemExtent,
-        duration: kStepMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: kUseNativeDriver,
-      }),
-      (finished) => {
-        if (!finished) return;
-        this.stepTarget = null;
-        this.onValue({ value: row * itemExtent });
-      },
-    );
-  }
-
-  private fling(velocity: number): void {
-    const { itemCount, itemExtent } = this.config;
-    if (itemCount <= 0) return;
-    const from = this.current;
-    if (Math.abs(velocity) < kFlingMinVelocity) {
-      this.settle(this.clampRow(centreRow(from, itemExtent)), velocity);
-      return;
-    }
-    const target = this.clampRow(
-      centreRow(from + coastDistance(velocity, kDeceleration), itemExtent),
-    );
-    const travel = target * itemExtent - from;
-    if (Math.sign(travel) !== Math.sign(velocity) || Math.abs(travel) < itemExtent / 2) {
-      this.settle(target, velocity);
-      return;
-    }
-    // Coast with the speed that comes to rest on the target row, then close the last pixels.
-    this.run(
-      Animated.decay(this.offset, {
-        velocity: travel * (1 - kDeceleration),
-        deceleration: kDeceleration,
-        useNativeDriver: kUseNativeDriver,
-      }),
-      (finished) => {
-        if (finished) this.settle(target, 0);
-      },
-    );
-  }
-
-  private settle(row: number, velocity: number): void {
-    this.run(
-      Animated.spring(this.offset, {
-        toValue: row * this.config.itemExtent,
-        velocity: velocity * 1000, // springs take px/s
-        stiffness: 260,
-        damping: 32, // about critical: no bounce onto the neighbour
-        mass: 1,
-        overshootClamping: true,
-        restDisplacementThreshold: 0.01,
-        restSpeedThreshold: 0.01,
-        useNativeDriver: kUseNativeDriver,
-      }),
-    );
-  }
-
-  private clampRow(row: number): number {
-    const { looping, itemCount } = this.config;
-    return looping ? row : Math.max(0, Math.min(itemCount - 1, row));
-  }
-
-  private clampOffset(offset: number): number {
-    const { looping, itemCount, itemExtent } = this.config;
-    return looping ? offset : Math.max(0, Math.min((itemCount - 1) * itemExtent, offset));
   }
 }

@@ -2,42 +2,28 @@
  * Looping cylindrical wheel picker, drawn as a drum of rows seen from the front.
  *
  * How it works:
- * - One Animated.Value holds the scroll offset in px (row r is centred at r × itemExtent;
- *   unbounded while looping). Drag sets it, a fling decays it (aimed so it comes to rest on a
- *   row) and a spring closes the last pixels; all of that lives in `WheelMotion`.
- * - Only a small ring of row slots is rendered (every row that can be visible plus a spare
- *   each side). Each slot's distance from the centre is a saw-tooth of the offset, so slots
- *   wrap round out of sight; each slot follows the centred row itself, so a new centre
- *   relabels only the slot that wrapped. There is no React render per frame.
- * - Pose per distance (drum angle, height, perspective shrink, fade) is in `wheel_geometry`.
- *   On phones slots follow the offset through native-driven interpolations; in the browser a
- *   listener writes their transforms to the elements (`wheel_slot.web.tsx`).
- * - The centre band is drawn on top: an opaque strip that hides the plain rows beneath it and
- *   shows a second, smaller ring of the same rows scaled by `magnification`, between two
- *   hairlines.
+ * - `WheelMotion` holds the scroll offset in px (row r is centred at r × itemExtent, unbounded)
+ *   and moves it: drag, a fling that decays onto a row, a spring over the last pixels, one-row
+ *   steps. A released wheel's path is known at once; it plays on the UI thread on phones and on
+ *   the compositor in the browser (`wheel_ring`), and the rows it passes are reported by
+ *   timers set to the moments it passes them.
+ * - Only a small ring of row slots is drawn (every row that can be visible plus spares). Each
+ *   slot's distance from the centre is a saw-tooth of the offset, so slots wrap round out of
+ *   sight; a new centre relabels only the slot that wrapped. There is no React render per frame.
+ * - Pose per distance (place on the drum, the drum's squeeze, perspective, magnification of the
+ *   centre row, fade towards the arc's end) is in `wheel_geometry`.
+ * - A rounded band behind the centre row marks the selection; it is sized so that neither the
+ *   magnified row nor its neighbours ever touch its edge.
  * - Every row the centre passes is reported once, in order; mounting and re-rendering report
  *   nothing and keep the position; `initialIndex` counts on the first mount only. The
  *   accessibility value follows the selection once the wheel slows down.
  *
- * The wheel stretches to its parent's width (it measures itself for the off-axis shift) and is
- * exactly `height` tall.
+ * The wheel stretches to its parent's width and is exactly `height` tall.
  */
-import {
-  memo,
-  type Ref,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
-  PanResponder,
-  type GestureResponderEvent,
   type StyleProp,
   StyleSheet,
   type TextStyle,
@@ -45,24 +31,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useWheelDesktopInput } from '@/components/wheel_desktop_input';
-import {
-  magnifiedReach,
-  magnifiedRingHalf,
-  maxVisibleDistance,
-  mod,
-  type PoseTable,
-  poseTable,
-  ringHalf,
-  type WheelShape,
-} from '@/components/wheel_geometry';
+import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel_geometry';
+import { useWheelInput } from '@/components/wheel_input';
 import { WheelMotion } from '@/components/wheel_motion';
-import { WheelSlot } from '@/components/wheel_slot';
-
-export type WheelPickerHandle = {
-  /** Centres item `index` (taken modulo the item count), the short way round when looping. */
-  scrollToIndex(index: number, animated?: boolean): void;
-};
+import { WheelRing } from '@/components/wheel_ring';
 
 export type WheelPickerProps = {
   itemCount: number;
@@ -72,27 +44,26 @@ export type WheelPickerProps = {
   onSelectedItemChanged: (index: number) => void;
   height: number;
   backgroundColor: string;
+  /** Extent of one row along the drum, px. */
+  itemExtent: number;
+  /** Scale of the centred row. */
+  magnification: number;
+  /** Drum diameter to visible height. */
+  diameterRatio: number;
+  /** Sideways shift of the drum's vanishing point, as a fraction of the width. */
+  offAxisFraction: number;
+  /** Rows packed this many times closer than their extent. */
+  squeeze: number;
   textStyle?: TextStyle;
-  itemExtent?: number;
-  magnification?: number;
-  diameterRatio?: number;
-  offAxisFraction?: number;
-  squeeze?: number;
-  looping?: boolean;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<WheelPickerHandle>;
 };
 
 const kActions = [{ name: 'increment' }, { name: 'decrement' }];
-const kBandLine = 'rgba(128, 128, 128, 0.45)';
+const kBandFill = 'rgba(128, 128, 128, 0.16)';
+const kBandRadius = 10;
 const kValueDelayMs = 120;
-
-function eventTime(event: GestureResponderEvent): number {
-  const time = event.nativeEvent.timestamp;
-  return Number.isFinite(time) ? time : Date.now();
-}
 
 function WheelPickerView({
   itemCount,
@@ -101,75 +72,49 @@ function WheelPickerView({
   onSelectedItemChanged,
   height,
   backgroundColor,
+  itemExtent,
+  magnification,
+  diameterRatio,
+  offAxisFraction,
+  squeeze,
   textStyle,
-  itemExtent = 50,
-  magnification = 1.4,
-  diameterRatio = 1.1,
-  offAxisFraction = 0.1,
-  squeeze = 1.45,
-  looping = true,
   testID,
   accessibilityLabel,
   style,
-  ref,
 }: WheelPickerProps) {
   const count = Number.isFinite(itemCount) ? Math.max(0, Math.floor(itemCount)) : 0;
-  const config = useMemo(
-    () => ({ itemCount: count, itemExtent, looping }),
-    [count, itemExtent, looping],
-  );
-
   const [startRow] = useState(() =>
     count > 0 && Number.isFinite(initialIndex) ? mod(Math.trunc(initialIndex), count) : 0,
   );
   const [selected, setSelected] = useState(startRow);
-  const [motion] = useState(() => new WheelMotion(startRow, config));
+  const [motion] = useState(() => new WheelMotion(startRow, count, itemExtent));
   const valueTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    motion.configure(count, itemExtent);
+    motion.listen({
+      onSelected: (index) => {
+        onSelectedItemChanged(index);
+        // The spoken value follows once the wheel slows down, not on every row of a fling.
+        if (valueTimer.current) clearTimeout(valueTimer.current);
+        valueTimer.current = setTimeout(() => setSelected(index), kValueDelayMs);
+      },
+    });
+  }, [motion, count, itemExtent, onSelectedItemChanged]);
   useEffect(
     () => () => {
       if (valueTimer.current) clearTimeout(valueTimer.current);
+      motion.dispose();
     },
-    [],
+    [motion],
   );
-
-  useLayoutEffect(
-    () =>
-      motion.listen({
-        onSelected: (index) => {
-          onSelectedItemChanged(index);
-          // The spoken value follows once the wheel slows down, not on every row of a fling.
-          if (valueTimer.current) clearTimeout(valueTimer.current);
-          valueTimer.current = setTimeout(() => setSelected(index), kValueDelayMs);
-        },
-      }),
-    [motion, onSelectedItemChanged],
-  );
-  useLayoutEffect(() => motion.configure(config), [motion, config]);
-  useEffect(() => {
-    motion.attach();
-    return () => motion.detach();
-  }, [motion]);
 
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 2,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (event) => motion.beginDrag(eventTime(event)),
-        onPanResponderMove: (event, g) => motion.dragTo(g.dy, eventTime(event)),
-        onPanResponderRelease: (event) => motion.endDrag(eventTime(event)),
-        onPanResponderTerminate: (event) => motion.endDrag(eventTime(event)),
-      }),
-    [motion],
-  );
-
-  const step = useCallback((rows: number) => motion.step(rows), [motion]);
+  const { ref, handlers } = useWheelInput(motion);
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'increment') motion.step(1);
@@ -177,107 +122,31 @@ function WheelPickerView({
     },
     [motion],
   );
-  const rootRef = useWheelDesktopInput(step);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToIndex: (index: number, animated = true) => motion.scrollToIndex(index, animated),
-    }),
-    [motion],
-  );
 
   const shape: WheelShape = useMemo(
-    () => ({ height, itemExtent, diameterRatio, squeeze, magnification }),
-    [height, itemExtent, diameterRatio, squeeze, magnification],
+    () => ({
+      height,
+      itemExtent,
+      diameterRatio,
+      squeeze,
+      magnification,
+      axisShift: offAxisFraction * width,
+    }),
+    [height, itemExtent, diameterRatio, squeeze, magnification, offAxisFraction, width],
   );
-  const outerHalf = useMemo(() => ringHalf(shape), [shape]);
-  const innerHalf = useMemo(() => magnifiedRingHalf(shape), [shape]);
-  const outerCutoff = useMemo(() => maxVisibleDistance(shape), [shape]);
-  const innerCutoff = useMemo(() => magnifiedReach(shape), [shape]);
-  const outerPoses = useMemo(
-    () => poseTable(shape, outerHalf, outerCutoff),
-    [shape, outerHalf, outerCutoff],
-  );
-  const innerPoses = useMemo(
-    () => poseTable(shape, innerHalf, innerCutoff),
-    [shape, innerHalf, innerCutoff],
-  );
-  const axisShift = offAxisFraction * width;
-
   const labelOf = useCallback(
-    (row: number): string => {
-      if (count === 0 || (!looping && (row < 0 || row >= count))) return '';
-      return renderLabel(mod(row, count));
-    },
-    [count, looping, renderLabel],
+    (row: number): string => (count === 0 ? '' : renderLabel(mod(row, count))),
+    [count, renderLabel],
   );
-
-  const bandHeight = itemExtent * magnification;
-  const bandTop = (height - bandHeight) / 2;
-  // Built apart from the root, so a new selection redraws only the root's accessibility value.
-  const drum = useMemo(() => {
-    const ring = (half: number, cutoff: number, poses: PoseTable) => {
-      const size = 2 * half + 1;
-      return Array.from({ length: size }, (_, slot) => (
-        <WheelSlot
-          key={slot}
-          motion={motion}
-          slot={slot}
-          ringSize={size}
-          shape={shape}
-          cutoff={cutoff}
-          poses={poses}
-          axisShift={axisShift}
-          labelOf={labelOf}
-          textStyle={textStyle}
-        />
-      ));
-    };
-    const magnify = [
-      { translateX: -axisShift },
-      { scale: magnification },
-      { translateX: axisShift },
-    ];
-    return (
-      <>
-        {ring(outerHalf, outerCutoff, outerPoses)}
-        <View
-          pointerEvents="none"
-          style={[styles.band, { top: bandTop, height: bandHeight, backgroundColor }]}
-        >
-          <View style={[styles.magnified, { top: -bandTop, height, transform: magnify }]}>
-            {ring(innerHalf, innerCutoff, innerPoses)}
-          </View>
-        </View>
-        <View pointerEvents="none" style={[styles.line, { top: bandTop }]} />
-        <View pointerEvents="none" style={[styles.line, { top: bandTop + bandHeight }]} />
-      </>
-    );
-  }, [
-    motion,
-    shape,
-    axisShift,
-    labelOf,
-    textStyle,
-    magnification,
-    outerHalf,
-    outerCutoff,
-    outerPoses,
-    innerHalf,
-    innerCutoff,
-    innerPoses,
-    bandTop,
-    bandHeight,
-    backgroundColor,
-    height,
-  ]);
+  // Long names are cut short where the magnified centre row would leave the wheel.
+  const labelWidth = width > 0 ? Math.max(0, (width - 2 * kRowInset) / magnification) : undefined;
+  const band = bandHalf(shape);
 
   const label = count > 0 ? renderLabel(selected) : '';
 
   return (
     <View
-      ref={rootRef}
+      ref={ref}
       testID={testID}
       style={[styles.root, { height, backgroundColor }, style]}
       onLayout={onLayout}
@@ -289,9 +158,21 @@ function WheelPickerView({
       aria-valuetext={label}
       accessibilityActions={kActions}
       onAccessibilityAction={onAccessibilityAction}
-      {...pan.panHandlers}
+      {...handlers}
     >
-      {drum}
+      <View
+        pointerEvents="none"
+        style={[styles.band, { top: height / 2 - band, height: 2 * band }]}
+      />
+      {count > 0 ? (
+        <WheelRing
+          motion={motion}
+          shape={shape}
+          labelOf={labelOf}
+          labelWidth={labelWidth}
+          textStyle={textStyle}
+        />
+      ) : null}
     </View>
   );
 }
@@ -300,13 +181,11 @@ export const WheelPicker = memo(WheelPickerView);
 
 const styles = StyleSheet.create({
   root: { alignSelf: 'stretch', overflow: 'hidden' },
-  band: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  magnified: { position: 'absolute', left: 0, right: 0 },
-  line: {
+  band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: kBandLine,
+    borderRadius: kBandRadius,
+    backgroundColor: kBandFill,
   },
 });

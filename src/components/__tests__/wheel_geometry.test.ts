@@ -1,11 +1,10 @@
 import {
+  bandHalf,
   centreRow,
-  magnifiedReach,
-  magnifiedRingHalf,
+  drawnPose,
   maxVisibleDistance,
   maxVisibleRadian,
   mod,
-  nearestRowOfItem,
   poseTable,
   releaseVelocity,
   ringHalf,
@@ -13,17 +12,21 @@ import {
   rowPose,
   slotDistance,
   slotRow,
+  textHalf,
   type WheelShape,
 } from '@/components/wheel_geometry';
 
-// The home page's wheel on a 790 px tall window: 0.2 × (790 − 20).
+// The home page's wheel on a 390 × 844 phone (0.2 × (844 − 20) tall, 370 wide), and on a
+// 360 × 640 one.
 const shape: WheelShape = {
-  height: 154,
+  height: 164.8,
   itemExtent: 50,
   diameterRatio: 1.1,
   squeeze: 1.45,
   magnification: 1.4,
+  axisShift: 37,
 };
+const small: WheelShape = { ...shape, height: 124, axisShift: 34 };
 
 describe('mod and rows', () => {
   test.each([
@@ -48,78 +51,112 @@ describe('mod and rows', () => {
   ])('offset %d centres row %d', (offset, row) => {
     expect(centreRow(offset, 50)).toBe(row);
   });
+});
 
-  test.each([
-    [242, 0, 243, -1], // the last item is one row back, not 242 forward
-    [1, 242, 243, 244], // forward across the seam
-    [121, 0, 243, 121],
-    [122, 0, 243, -121],
-    [5, 5 + 243 * 3, 243, 5 + 243 * 3],
-  ])('item %d nearest to row %d on %d items is row %d', (index, from, count, row) => {
-    expect(nearestRowOfItem(index, from, count)).toBe(row);
+/** The text boxes (top, bottom, opacity) of every row drawn at `offset`, in row order. */
+function textBoxes(s: WheelShape, offset: number): [number, number, number][] {
+  const boxes: [number, number, number][] = [];
+  const first = Math.floor((offset - maxVisibleDistance(s)) / s.itemExtent);
+  for (let row = first; row * s.itemExtent <= offset + maxVisibleDistance(s); row += 1) {
+    const pose = rowPose(row * s.itemExtent - offset, s);
+    if (!pose.visible) continue;
+    const half = textHalf(s) * pose.scaleY;
+    boxes.push([pose.translateY - half, pose.translateY + half, pose.opacity]);
+  }
+  return boxes;
+}
+
+describe.each([
+  ['390 × 844', shape],
+  ['360 × 640', small],
+])('the drum on a %s phone', (_name, s) => {
+  test('no two rows ever overlap, at rest or anywhere between rows', () => {
+    // Whole text boxes (the row less its inset); a row all but faded out (under 5 %) may touch the next.
+    for (let offset = 0; offset <= 50; offset += 0.25) {
+      const boxes = textBoxes(s, offset);
+      for (let i = 1; i < boxes.length; i += 1) {
+        const [above, below] = [boxes[i - 1]!, boxes[i]!];
+        if (Math.min(above[2], below[2]) < 0.05) continue;
+        expect(below[0]).toBeGreaterThanOrEqual(above[1]);
+      }
+    }
+  });
+
+  test('rows stay in order down the drum and never fold back at its ends', () => {
+    let last = -Infinity;
+    const limit = maxVisibleDistance(s);
+    for (let d = -limit + 0.1; d < limit; d += 0.5) {
+      const y = rowPose(d, s).translateY;
+      expect(y).toBeGreaterThan(last);
+      last = y;
+    }
+    // Everything drawn stays inside the wheel.
+    expect(
+      textBoxes(s, 25).every(([top, bottom]) => top > -s.height / 2 && bottom < s.height / 2),
+    ).toBe(true);
+  });
+
+  test('rows fade out to nothing where the visible arc ends, and are not drawn past it', () => {
+    const limit = maxVisibleDistance(s);
+    expect(rowAngle(limit, s)).toBeCloseTo(maxVisibleRadian(s.diameterRatio), 12);
+    expect(rowPose(limit - 0.5, s).opacity).toBeLessThan(0.02);
+    for (const d of [limit, -limit, limit + 1, 3 * limit]) {
+      expect(rowPose(d, s)).toMatchObject({ visible: false, opacity: 0 });
+    }
+  });
+
+  test('the centre row is magnified about its own centre, on the line of its neighbours', () => {
+    expect(rowPose(0, s)).toMatchObject({
+      visible: true,
+      translateX: 0,
+      translateY: 0,
+      scaleX: 1.4,
+      scaleY: 1.4,
+      opacity: 1,
+    });
+    for (const d of [-50, 50]) {
+      const next = rowPose(d, s);
+      expect(Math.abs(next.translateX)).toBeLessThan(2);
+      expect(next.scaleX).toBeLessThan(1);
+    }
+    // Half way between two rows both are half magnified, mirror images of each other.
+    const [up, down] = [rowPose(-25, s), rowPose(25, s)];
+    expect(up.scaleX).toBeCloseTo(down.scaleX, 12);
+    expect(up.translateY).toBeCloseTo(-down.translateY, 12);
+    expect(up.scaleX).toBeGreaterThan(1);
+    expect(up.scaleX).toBeLessThan(1.4);
+  });
+
+  test('rows farther back draw towards the vanishing point, off the axis', () => {
+    const near = rowPose(50, s);
+    const far = rowPose(100, s.height > 150 ? s : { ...s, height: 200 });
+    expect(near.translateX).toBeLessThan(0);
+    expect(far.translateX).toBeLessThan(near.translateX);
+    expect(rowPose(50, { ...s, axisShift: 0 }).translateX).toBe(0);
+  });
+
+  test('the band holds the magnified row whole and leaves the rows beside it whole', () => {
+    const half = bandHalf(s);
+    expect(half).toBeGreaterThan(textHalf(s) * 1.4);
+    const below = textBoxes(s, 0).filter(([top]) => top > 0);
+    expect(below[0]![0]).toBeGreaterThan(half);
   });
 });
 
-describe('drum angle and visibility', () => {
-  test('diameter ratio below 1 sees a half drum', () => {
-    expect(maxVisibleRadian(0.5)).toBe(Math.PI / 2);
-    expect(maxVisibleRadian(1.1)).toBeCloseTo(Math.asin(1 / 1.1), 12);
-  });
-
-  test('angle is d / height × 2 × maxVisibleRadian / squeeze, signed by side', () => {
-    const expected = ((40 / 154) * 2 * Math.asin(1 / 1.1)) / 1.45;
-    expect(rowAngle(40, shape)).toBeCloseTo(expected, 12);
-    expect(rowAngle(-40, shape)).toBeCloseTo(-expected, 12);
-  });
-
-  test('squeeze packs more rows on the drum: the cut-off moves out with it', () => {
-    const loose = { ...shape, squeeze: 1 };
-    expect(rowAngle(50, loose)).toBeGreaterThan(rowAngle(50, shape));
-    expect(maxVisibleDistance(shape) / maxVisibleDistance(loose)).toBeCloseTo(1.45, 12);
-    expect(ringHalf(shape)).toBeGreaterThan(ringHalf(loose));
-  });
-
-  test('rows vanish exactly where the angle passes π/2', () => {
-    const cut = maxVisibleDistance(shape);
-    expect(rowAngle(cut, shape)).toBeCloseTo(Math.PI / 2, 12);
-    expect(rowPose(cut - 0.01, shape).visible).toBe(true);
-    expect(rowPose(cut + 0.01, shape).visible).toBe(false);
-    expect(rowPose(-cut - 0.01, shape)).toMatchObject({ visible: false, opacity: 0 });
-  });
-
-  test('centre row is drawn flat and full size; rows away shrink, fade and lag the finger', () => {
-    expect(rowPose(0, shape)).toMatchObject({
-      visible: true,
-      angle: 0,
-      translateY: 0,
-      scale: 1,
-      opacity: 1,
-    });
-    const near = rowPose(50, shape);
-    const far = rowPose(100, shape);
-    expect(near.translateY).toBeGreaterThan(0);
-    expect(near.translateY).toBeLessThan(50);
-    expect(far.translateY).toBeGreaterThan(near.translateY);
-    expect(far.scale).toBeLessThan(near.scale);
-    expect(far.opacity).toBeLessThan(near.opacity);
-    expect(rowPose(-50, shape).translateY).toBeCloseTo(-near.translateY, 12);
-  });
-
-  test('a shapeless wheel (height 0) draws nothing instead of NaN poses', () => {
-    const flat = { ...shape, height: 0 };
-    expect(rowPose(0, flat).visible).toBe(false);
-    expect(rowPose(10, flat).visible).toBe(false);
-    expect(Number.isNaN(rowPose(0, flat).translateY)).toBe(false);
-  });
+test('a shapeless wheel (height 0) draws nothing instead of NaN poses', () => {
+  const flat = { ...shape, height: 0 };
+  for (const d of [0, 10]) {
+    expect(rowPose(d, flat).visible).toBe(false);
+    expect(Number.isNaN(rowPose(d, flat).translateY)).toBe(false);
+  }
 });
 
 describe('recycled ring', () => {
   const size = 2 * ringHalf(shape) + 1;
 
-  test('holds every visible row plus one spare on each side', () => {
-    const visibleRows = 2 * Math.floor(maxVisibleDistance(shape) / 50) + 1;
-    expect(size).toBeGreaterThanOrEqual(visibleRows + 2);
-    expect(size).toBeLessThanOrEqual(visibleRows + 4);
+  test('holds every visible row plus two spares on each side', () => {
+    const visibleRows = 2 * Math.ceil(maxVisibleDistance(shape) / 50) + 1;
+    expect(size).toBe(visibleRows + 4);
   });
 
   test('every slot stands at its row, and the rows shown are the consecutive ones', () => {
@@ -138,51 +175,41 @@ describe('recycled ring', () => {
     }
   });
 
-  test('a slot jumps to the other end only while out of sight', () => {
+  test('a slot jumps to the other end only while far out of sight', () => {
     const cut = maxVisibleDistance(shape);
     for (let offset = -300; offset <= 300; offset += 1) {
       for (let slot = 0; slot < size; slot += 1) {
         const before = slotDistance(slot, offset, size, 50);
         const after = slotDistance(slot, offset + 1, size, 50);
         if (Math.abs(after - before) > 2) {
-          expect(Math.abs(before)).toBeGreaterThan(cut + 50);
-          expect(Math.abs(after)).toBeGreaterThan(cut + 50);
+          expect(Math.abs(before)).toBeGreaterThan(cut + 100);
+          expect(Math.abs(after)).toBeGreaterThan(cut + 100);
         }
       }
     }
   });
-
-  test('the magnified ring covers every row that can show through the band', () => {
-    // Past its reach a row is drawn a full extent out: magnified, wholly outside the band.
-    const reach = magnifiedReach(shape);
-    expect(rowPose(reach, shape).translateY).toBeCloseTo(50, 6);
-    const half = magnifiedRingHalf(shape);
-    expect(half).toBeLessThan(ringHalf(shape));
-    expect((half - 1) * 50).toBeGreaterThanOrEqual(reach);
-  });
 });
 
 describe('pose table for interpolation', () => {
-  test('increasing inputs with the cut-off sampled on both sides', () => {
-    const half = ringHalf(shape);
-    const table = poseTable(shape, half);
+  const half = ringHalf(shape);
+  const table = poseTable(shape, half);
+  const at = (d: number) => table.inputRange.indexOf(d);
+
+  test('increasing inputs over the whole ring, the arc ends sampled exactly', () => {
     const inputs = table.inputRange;
     for (let i = 1; i < inputs.length; i += 1) expect(inputs[i]!).toBeGreaterThan(inputs[i - 1]!);
     expect(inputs[0]).toBe(-(half + 0.5) * 50);
     expect(inputs[inputs.length - 1]).toBe((half + 0.5) * 50);
-    const cut = maxVisibleDistance(shape);
-    const at = (d: number) => table.opacity[inputs.indexOf(d)];
-    expect(at(cut)).toBeGreaterThan(0);
-    expect(at(cut + 0.01)).toBe(0);
-    expect(table.rotateX[inputs.indexOf(50)]).toBe(`${-rowPose(50, shape).angle}rad`);
+    expect(table.scaleX[at(0)]).toBe(1.4);
   });
 
-  test('a nearer cut-off hides the rows past it', () => {
-    const table = poseTable(shape, 3, 60);
-    const at = (d: number) => table.opacity[table.inputRange.indexOf(d)];
-    expect(at(60)).toBeGreaterThan(0);
-    expect(at(-60.01)).toBe(0);
-    expect(at(100)).toBe(0);
+  test('out of sight a row waits transparent at the end of the arc, so it never slides across', () => {
+    const limit = maxVisibleDistance(shape);
+    for (const d of [limit, (half + 0.5) * 50]) {
+      expect(table.opacity[at(d)]).toBe(0);
+      expect(table.translateY[at(d)]).toBeCloseTo(drawnPose(limit - 1e-3, shape).translateY, 3);
+      expect(table.translateY[at(-d)]).toBeCloseTo(-table.translateY[at(d)]!, 9);
+    }
   });
 });
 

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import {
-  WheelPicker,
-  type WheelPickerHandle,
-  type WheelPickerProps,
-} from '@/components/wheel_picker';
+import { WheelPicker, type WheelPickerProps } from '@/components/wheel_picker';
 
 const kNames = ['Aland', 'Bhutan', 'Chad', 'Denmark', 'Egypt'];
 const english = (index: number) => kNames[index] ?? '?';
@@ -20,6 +15,11 @@ function renderWheel(overrides: Partial<WheelPickerProps> = {}) {
     onSelectedItemChanged,
     height: 154,
     backgroundColor: '#1A1B25',
+    itemExtent: 50,
+    magnification: 1.4,
+    diameterRatio: 1.1,
+    offAxisFraction: 0.1,
+    squeeze: 1.45,
     testID: 'wheel',
     ...overrides,
   };
@@ -30,7 +30,7 @@ function renderWheel(overrides: Partial<WheelPickerProps> = {}) {
 const wheel = () => screen.getByTestId('wheel');
 const selectedLabel = () => wheel().props.accessibilityValue?.text;
 
-/** The labels drawn flat at the centre of the drum (not turned, not shifted). */
+/** The labels drawn at the centre of the drum (not moved up or down). */
 function centredLabels(): string[] {
   return screen
     .getAllByText(/.*/)
@@ -72,7 +72,7 @@ function touchEvent(pageY: number, previousPageY: number) {
   };
 }
 
-/** Presses at y 300, moves through `ys` and lifts. */
+/** Presses at y 300, moves through `ys`, rests (no fling) and lifts. */
 function drag(ys: number[]) {
   const target = wheel();
   fireEvent(target, 'responderGrant', touchEvent(300, 300));
@@ -81,6 +81,7 @@ function drag(ys: number[]) {
     fireEvent(target, 'responderMove', touchEvent(y, previous));
     previous = y;
   }
+  clock += 300;
   fireEvent(target, 'responderRelease', touchEvent(previous, previous));
 }
 
@@ -101,8 +102,7 @@ describe('first show', () => {
     const { onSelectedItemChanged } = renderWheel({ initialIndex });
     act(() => jest.advanceTimersByTime(1000));
     expect(selectedLabel()).toBe(label);
-    // Centred in the plain layer and in the magnified band.
-    expect(centredLabels()).toEqual([label, label]);
+    expect(centredLabels()).toEqual([label]);
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
   });
 
@@ -123,7 +123,7 @@ describe('dragging', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onSelectedItemChanged.mock.calls).toEqual([[3]]);
     expect(selectedLabel()).toBe('Denmark');
-    expect(centredLabels()).toEqual(['Denmark', 'Denmark']);
+    expect(centredLabels()).toEqual(['Denmark']);
   });
 
   test('less than half a row does not change the selection', () => {
@@ -137,6 +137,30 @@ describe('dragging', () => {
     // Down pulls earlier rows in: across the seam to the end of the list, then back.
     drag([460, 300]);
     expect(onSelectedItemChanged.mock.calls.flat()).toEqual([4, 3, 2, 3, 4, 0]);
+  });
+});
+
+describe('flinging', () => {
+  test('the coast reports every row it passes in order, and nothing listens to the offset', () => {
+    const listen = jest.spyOn(Animated.Value.prototype, 'addListener');
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
+    const target = wheel();
+    fireEvent(target, 'responderGrant', touchEvent(300, 300));
+    let previous = 300;
+    for (const y of [280, 250, 210, 160]) {
+      fireEvent(target, 'responderMove', touchEvent(y, previous));
+      previous = y;
+    }
+    fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+    const dragged = onSelectedItemChanged.mock.calls.length;
+    act(() => jest.advanceTimersByTime(5000));
+    const reports = onSelectedItemChanged.mock.calls.flat();
+    expect(reports.length).toBeGreaterThan(dragged + 5);
+    // One row after another round the five items, from Bhutan on.
+    expect(reports).toEqual(reports.map((_, k) => (k + 1) % kNames.length));
+    expect(listen).not.toHaveBeenCalled();
+    expect(centredLabels()).toEqual([kNames[reports.at(-1)!]]);
+    listen.mockRestore();
   });
 });
 
@@ -176,7 +200,7 @@ describe('re-rendering', () => {
     rerender(<WheelPicker {...props} renderLabel={arabic} backgroundColor="#FFFFFF" />);
     act(() => jest.advanceTimersByTime(1000));
     expect(selectedLabel()).toBe('ع Denmark');
-    expect(centredLabels()).toEqual(['ع Denmark', 'ع Denmark']);
+    expect(centredLabels()).toEqual(['ع Denmark']);
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
   });
 
@@ -202,19 +226,6 @@ describe('re-rendering', () => {
     drag([290, 250]);
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
     expect(next.mock.calls).toEqual([[3]]);
-  });
-});
-
-describe('scrollToIndex', () => {
-  test('jumps the short way round and reports only the destination', () => {
-    const ref = createRef<WheelPickerHandle>();
-    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0, ref });
-    act(() => ref.current?.scrollToIndex(4, false));
-    expect(onSelectedItemChanged.mock.calls).toEqual([[4]]);
-    expect(centredLabels()).toEqual(['Egypt', 'Egypt']);
-    // One more row up from Egypt is Aland again: the wheel went back across the seam.
-    drag([290, 250]);
-    expect(onSelectedItemChanged.mock.calls.flat()).toEqual([4, 0]);
   });
 });
 

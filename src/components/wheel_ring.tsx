@@ -1,0 +1,154 @@
+/**
+ * The wheel's recycled rows on phones. One Animated value holds the offset; each slot's pose
+ * follows it through native-driven interpolations, and a released path plays as native decay,
+ * spring and timing animations, so a fling runs on the UI thread with no script per frame.
+ * Nothing listens to the value: the motion's timers say when a slot wraps round, and only that
+ * slot redraws with its new label. The browser twin is `wheel_ring.web.tsx`.
+ */
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text } from 'react-native';
+
+import { poseTable, ringHalf } from '@/components/wheel_geometry';
+import type { WheelDriver } from '@/components/wheel_motion';
+import { kDeceleration, kSpring, type PlanSegment, type WheelPlan } from '@/components/wheel_plan';
+import type { WheelRingProps } from '@/components/wheel_ring.types';
+import { useSlotLabel } from '@/components/wheel_slot_label';
+
+const kNative = { useNativeDriver: true } as const;
+
+function segmentAnimation(value: Animated.Value, segment: PlanSegment) {
+  if (segment.kind === 'decay') {
+    return Animated.decay(value, {
+      velocity: segment.velocity,
+      deceleration: kDeceleration,
+      ...kNative,
+    });
+  }
+  if (segment.kind === 'spring') {
+    return Animated.spring(value, {
+      toValue: segment.to,
+      velocity: segment.velocity * 1000, // springs take px/s
+      ...kSpring,
+      overshootClamping: true,
+      restDisplacementThreshold: 0.01,
+      restSpeedThreshold: 0.01,
+      ...kNative,
+    });
+  }
+  return Animated.timing(value, {
+    toValue: segment.to,
+    duration: segment.duration,
+    easing: Easing.out(Easing.cubic),
+    ...kNative,
+  });
+}
+
+class NativeDriver implements WheelDriver {
+  constructor(private readonly value: Animated.Value) {}
+
+  set(offset: number): void {
+    this.value.setValue(offset);
+  }
+
+  play(plan: WheelPlan): void {
+    Animated.sequence(plan.segments.map((s) => segmentAnimation(this.value, s))).start();
+  }
+
+  halt(where: (offset: number) => void): void {
+    this.value.stopAnimation(where);
+  }
+}
+
+type SlotProps = Readonly<{
+  value: Animated.Value;
+  slot: number;
+  ringSize: number;
+  table: ReturnType<typeof poseTable>;
+  top: number;
+  height: number;
+}> &
+  Pick<WheelRingProps, 'motion' | 'labelOf' | 'labelWidth' | 'textStyle'>;
+
+const WheelSlot = memo(function WheelSlot({
+  value,
+  motion,
+  slot,
+  ringSize,
+  table,
+  top,
+  height,
+  labelOf,
+  labelWidth,
+  textStyle,
+}: SlotProps) {
+  const label = useSlotLabel(motion, slot, ringSize, labelOf);
+  const poseStyle = useMemo(() => {
+    const edge = ((ringSize - 1) / 2 + 0.5) * height;
+    // Same saw-tooth as slotDistance(), built from animated nodes.
+    const distance = Animated.subtract(
+      edge,
+      Animated.modulo(Animated.add(value, edge - slot * height), ringSize * height),
+    );
+    const at = (outputRange: number[]) =>
+      distance.interpolate({ inputRange: table.inputRange, outputRange, extrapolate: 'clamp' });
+    return {
+      opacity: at(table.opacity),
+      transform: [
+        { translateX: at(table.translateX) },
+        { translateY: at(table.translateY) },
+        { scaleX: at(table.scaleX) },
+        { scaleY: at(table.scaleY) },
+      ],
+    };
+  }, [value, slot, ringSize, height, table]);
+
+  return (
+    <Animated.View pointerEvents="none" style={[styles.slot, { top, height }, poseStyle]}>
+      <Text numberOfLines={1} style={[styles.label, textStyle, { maxWidth: labelWidth }]}>
+        {label}
+      </Text>
+    </Animated.View>
+  );
+});
+
+export const WheelRing = memo(function WheelRing({
+  motion,
+  shape,
+  labelOf,
+  labelWidth,
+  textStyle,
+}: WheelRingProps) {
+  const [value] = useState(() => new Animated.Value(motion.currentOffset()));
+  useLayoutEffect(() => motion.attach(new NativeDriver(value)), [motion, value]);
+  const half = ringHalf(shape);
+  const size = 2 * half + 1;
+  const table = useMemo(() => poseTable(shape, half), [shape, half]);
+  const top = (shape.height - shape.itemExtent) / 2;
+  return Array.from({ length: size }, (_, slot) => (
+    <WheelSlot
+      key={slot}
+      value={value}
+      motion={motion}
+      slot={slot}
+      ringSize={size}
+      table={table}
+      top={top}
+      height={shape.itemExtent}
+      labelOf={labelOf}
+      labelWidth={labelWidth}
+      textStyle={textStyle}
+    />
+  ));
+});
+
+const styles = StyleSheet.create({
+  slot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
+import type { WheelShape } from '@/components/wheel_geometry';
+import type { WheelMotion } from '@/components/wheel_motion';
+
+/**
+ * The recycled rows of the wheel and what moves them; `wheel_ring.tsx` (phones) and
+ * `wheel_ring.web.tsx` (browser) both take this.
+ */
+export type WheelRingProps = Readonly<{
+  motion: WheelMotion;
+  shape: WheelShape;
+  /** Label of an (unbounded) row. */
+  labelOf: (row: number) => string;
+  /** Widest a label is drawn before it is cut short, so the magnified row still fits. */
+  labelWidth?: number;
+  textStyle?: StyleProp<TextStyle>;
+}>;

@@ -1,0 +1,210 @@
+/**
+ * The wheel's recycled rows in the browser, moved by the compositor. During a drag the script
+ * writes each slot's transform and opacity (only what changed); once released, the whole path
+ * is known, so every slot gets one Web Animation of it and the page's script is free until the
+ * wheel is touched again. Labels change only when a slot wraps round out of sight, written
+ * straight to the element. No Animated here. The phone twin is `wheel_ring.tsx`.
+ */
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  ringHalf,
+  rowPose,
+  slotDistance,
+  slotRow,
+  type WheelShape,
+} from '@/components/wheel_geometry';
+import { poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
+import type { WheelDriver } from '@/components/wheel_motion';
+import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan';
+import type { WheelRingProps } from '@/components/wheel_ring.types';
+
+type SlotStyle = { visibility: string; transform: string; opacity: string };
+
+class CompositorDriver implements WheelDriver {
+  private animations: Animation[] = [];
+  private frame = 0;
+  private plan: WheelPlan | null = null;
+  private planStart = 0;
+  private offset = 0;
+  private readonly written: SlotStyle[];
+
+  constructor(
+    private readonly slots: readonly HTMLElement[],
+    private readonly shape: WheelShape,
+  ) {
+    this.written = slots.map(() => ({ visibility: '', transform: '', opacity: '' }));
+    for (const el of slots) {
+      // Each slot has a fixed size: nothing inside it can move the rest of the page.
+      el.style.contain = 'strict';
+      el.style.willChange = 'transform, opacity';
+    }
+  }
+
+  set(offset: number): void {
+    this.stop();
+    this.paint(offset);
+  }
+
+  play(plan: WheelPlan, startTime: number): void {
+    this.stop();
+    this.plan = plan;
+    this.planStart = startTime;
+    const canAnimate = this.slots.every((el) => typeof el.animate === 'function');
+    if (!canAnimate) {
+      this.frameLoop();
+      return;
+    }
+    const times = planSampleTimes(plan, this.shape.itemExtent / 4);
+    const offsets = times.map((t) => planAt(plan, t));
+    this.slots.forEach((el, slot) => {
+      const frames = slotKeyframes(
+        slot,
+        this.slots.length,
+        this.shape,
+        times,
+        offsets,
+        plan.duration,
+      );
+      this.write(slot, { visibility: 'visible' });
+      const animation = el.animate(frames, { duration: plan.duration, fill: 'forwards' });
+      // Same clock as the motion's timers, so the rows are reported as they pass the band.
+      animation.startTime = startTime;
+      this.animations.push(animation);
+    });
+  }
+
+  halt(where: (offset: number) => void): void {
+    const offset = this.plan ? planAt(this.plan, performance.now() - this.planStart) : this.offset;
+    this.set(offset);
+    where(offset);
+  }
+
+  dispose(): void {
+    this.stop();
+  }
+
+  /** Where the browser cannot animate elements: the same path from a frame loop. */
+  private frameLoop(): void {
+    const plan = this.plan;
+    if (!plan) return;
+    const elapsed = performance.now() - this.planStart;
+    this.paint(planAt(plan, elapsed));
+    if (elapsed < plan.duration) this.frame = requestAnimationFrame(() => this.frameLoop());
+  }
+
+  private stop(): void {
+    for (const animation of this.animations) animation.cancel();
+    this.animations = [];
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.plan = null;
+  }
+
+  private paint(offset: number): void {
+    this.offset = offset;
+    const size = this.slots.length;
+    for (let slot = 0; slot < size; slot += 1) {
+      const pose = rowPose(slotDistance(slot, offset, size, this.shape.itemExtent), this.shape);
+      if (!pose.visible) {
+        this.write(slot, { visibility: 'hidden' });
+        continue;
+      }
+      this.write(slot, {
+        visibility: 'visible',
+        transform: poseTransform(pose),
+        opacity: pose.opacity.toFixed(3),
+      });
+    }
+  }
+
+  private write(slot: number, next: Partial<SlotStyle>): void {
+    const style = this.slots[slot]!.style;
+    const written = this.written[slot]!;
+    for (const key of ['visibility', 'transform', 'opacity'] as const) {
+      const value = next[key];
+      if (value === undefined || value === written[key]) continue;
+      written[key] = value;
+      style[key] = value;
+    }
+  }
+}
+
+export const WheelRing = memo(function WheelRing({
+  motion,
+  shape,
+  labelOf,
+  labelWidth,
+  textStyle,
+}: WheelRingProps) {
+  const size = 2 * ringHalf(shape) + 1;
+  const boxes = useRef<(HTMLElement | null)[]>([]);
+  const texts = useRef<(HTMLElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const slots = boxes.current.slice(0, size).filter((el): el is HTMLElement => el !== null);
+    if (slots.length !== size) return undefined;
+    const driver = new CompositorDriver(slots, shape);
+    const detach = motion.attach(driver);
+    return () => {
+      detach();
+      driver.dispose();
+    };
+  }, [motion, shape, size]);
+
+  useLayoutEffect(() => {
+    const rows: number[] = [];
+    const relabel = (centre: number) => {
+      for (let slot = 0; slot < size; slot += 1) {
+        const row = slotRow(slot, centre, size);
+        const text = texts.current[slot];
+        if (!text || rows[slot] === row) continue;
+        rows[slot] = row;
+        text.textContent = labelOf(row);
+      }
+    };
+    relabel(motion.centredRow());
+    return motion.addCentreListener(relabel);
+  }, [motion, size, labelOf]);
+
+  const slotStyle = useMemo(
+    () => [styles.slot, { top: (shape.height - shape.itemExtent) / 2, height: shape.itemExtent }],
+    [shape.height, shape.itemExtent],
+  );
+  const labelStyle = useMemo(
+    () => [styles.label, textStyle, { maxWidth: labelWidth }],
+    [textStyle, labelWidth],
+  );
+
+  return Array.from({ length: size }, (_, slot) => (
+    <View
+      key={slot}
+      ref={(el) => {
+        boxes.current[slot] = el as unknown as HTMLElement | null;
+      }}
+      pointerEvents="none"
+      style={slotStyle}
+    >
+      <Text
+        ref={(el) => {
+          texts.current[slot] = el as unknown as HTMLElement | null;
+        }}
+        numberOfLines={1}
+        style={labelStyle}
+      />
+    </View>
+  ));
+});
+
+const styles = StyleSheet.create({
+  slot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center' },
+});
