@@ -130,11 +130,12 @@ export function bandHalf(shape: WheelShape): number {
 
 /**
  * Slots on each side of the centre in the recycled ring: every row that can be visible, plus
- * two spares each side, so a slot changes its row only while it is far out of sight (a phone
- * relabels it a few frames late in the fastest fling).
+ * `spares` each side, so a slot changes its row only while it is out of sight. Phones relabel
+ * a wrapped slot a frame or two late in the fastest fling and keep two; the browser relabels
+ * it by the same clock that moves it and needs one.
  */
-export function ringHalf(shape: WheelShape): number {
-  return Math.ceil(maxVisibleDistance(shape) / shape.itemExtent) + 2;
+export function ringHalf(shape: WheelShape, spares = 2): number {
+  return Math.ceil(maxVisibleDistance(shape) / shape.itemExtent) + spares;
 }
 
 /** The row centred at a scroll offset (offset = row × itemExtent); halves go to the next row. */

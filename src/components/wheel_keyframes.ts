@@ -1,10 +1,14 @@
 /**
  * Keyframes for one recycled row slot over a whole released path, for the browser's
  * compositor to play: the slot's pose at each sample of the path, with the long stretches it
- * spends out of sight folded into two invisible frames.
+ * spends out of sight folded into the frames next to where it goes out and comes back.
+ * Built once per release for every slot, so it is kept lean: no pose is worked out for a
+ * sample where the slot is out of sight.
  */
 import {
   drawnPose,
+  maxVisibleDistance,
+  rowPose,
   type RowPose,
   slotDistance,
   type WheelShape,
@@ -12,17 +16,26 @@ import {
 
 export type SlotFrame = { offset: number; transform: string; opacity: string };
 
+const round = (value: number, places: number) => {
+  const f = 10 ** places;
+  return Math.round(value * f) / f + 0; // + 0 turns −0 into 0
+};
+
 export function poseTransform(pose: RowPose): string {
   return (
-    `translate(${pose.translateX.toFixed(2)}px, ${pose.translateY.toFixed(2)}px) ` +
-    `scale(${pose.scaleX.toFixed(4)}, ${pose.scaleY.toFixed(4)})`
+    `translate(${round(pose.translateX, 2)}px, ${round(pose.translateY, 2)}px) ` +
+    `scale(${round(pose.scaleX, 4)}, ${round(pose.scaleY, 4)})`
   );
+}
+
+export function poseOpacity(pose: RowPose): string {
+  return String(round(pose.opacity, 3));
 }
 
 /**
  * `times` (ms, increasing, first 0, last `duration`) and the path's `offsets` at those times.
- * Invisible samples stand at the arc's end, so the way in and out of sight stays on the drum
- * and the jump round the ring happens while transparent.
+ * Out of sight a slot waits transparent at the end of the arc on its side, so the way in and
+ * out of sight stays on the drum and the jump round the ring happens while transparent.
  */
 export function slotKeyframes(
   slot: number,
@@ -32,24 +45,33 @@ export function slotKeyframes(
   offsets: readonly number[],
   duration: number,
 ): SlotFrame[] {
-  const poses = offsets.map((offset) => {
-    return drawnPose(slotDistance(slot, offset, ringSize, shape.itemExtent), shape);
+  const limit = maxVisibleDistance(shape);
+  const hidden = [-1, 1].map((side) => {
+    const pose = drawnPose(side * (limit + 1), shape);
+    return { transform: poseTransform(pose), opacity: poseOpacity(pose) };
   });
+  // Where the slot is at each sample: -1 or 1 out of sight on that side, 0 in sight.
+  const count = offsets.length;
+  const distances = new Array<number>(count);
+  const sides = new Array<number>(count);
+  for (let i = 0; i < count; i += 1) {
+    const d = slotDistance(slot, offsets[i]!, ringSize, shape.itemExtent);
+    distances[i] = d;
+    sides[i] = Math.abs(d) < limit ? 0 : Math.sign(d) || 1;
+  }
   const frames: SlotFrame[] = [];
-  const last = poses.length - 1;
-  for (let i = 0; i <= last; i += 1) {
-    const pose = poses[i]!;
-    const hiddenRun =
-      !pose.visible && i > 0 && i < last && !poses[i - 1]!.visible && !poses[i + 1]!.visible;
-    // Inside a hidden run only the frames next to a jump round the ring matter.
-    if (hiddenRun && poseTransform(poses[i - 1]!) === poseTransform(pose)) {
-      if (poseTransform(poses[i + 1]!) === poseTransform(pose)) continue;
+  for (let i = 0; i < count; i += 1) {
+    const side = sides[i]!;
+    // Inside a stretch out of sight on one side only its two ends matter.
+    if (side !== 0 && i > 0 && i < count - 1 && sides[i - 1] === side && sides[i + 1] === side)
+      continue;
+    const offset = duration > 0 ? Math.min(1, times[i]! / duration) : 1;
+    if (side !== 0) {
+      frames.push({ offset, ...hidden[side < 0 ? 0 : 1]! });
+      continue;
     }
-    frames.push({
-      offset: duration > 0 ? Math.min(1, times[i]! / duration) : 1,
-      transform: poseTransform(pose),
-      opacity: pose.opacity.toFixed(3),
-    });
+    const pose = rowPose(distances[i]!, shape);
+    frames.push({ offset, transform: poseTransform(pose), opacity: poseOpacity(pose) });
   }
   return frames;
 }

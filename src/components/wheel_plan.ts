@@ -99,9 +99,9 @@ function makePlan(segments: PlanSegment[], from: number, to: number): WheelPlan 
 
 function springSegment(from: number, to: number, velocity: number): SpringSegment {
   const x0 = from - to;
-  // Time until at rest or at the target, whichever comes first (1 ms steps, at most 2 s).
+  // Time until at rest or at the target, whichever comes first (4 ms steps, at most 2 s).
   let t = 0;
-  for (; t < 2000; t += 1) {
+  for (; t < 2000; t += 4) {
     const x = springDisplacement(x0, velocity, t);
     const speed = Math.abs(springDisplacement(x0, velocity, t + 1) - x) * 1000;
     if (Math.sign(x) !== Math.sign(x0) || (Math.abs(x) < kSpringRest && speed < kSpringRest)) break;
@@ -165,15 +165,20 @@ export function planTimeOf(plan: WheelPlan, offset: number): number | null {
 }
 
 /**
- * Times to sample the plan at for a keyframe animation: every 60 Hz frame, and more often
- * while it moves faster than `maxStep` px per frame, so no sample skips far along the drum.
+ * Times to sample the plan at for a keyframe animation: whenever it has moved `maxStep` px,
+ * so no sample skips far along the drum, and at least every `maxGapMs` while it creeps.
  */
-export function planSampleTimes(plan: WheelPlan, maxStep: number): number[] {
+export function planSampleTimes(
+  plan: WheelPlan,
+  maxStep: number,
+  maxGapMs = 4 * kFrameMs,
+): number[] {
   const times = [0];
   let t = 0;
   let at = plan.from;
   while (t < plan.duration) {
-    let dt = kFrameMs;
+    const speed = Math.abs(planAt(plan, t + 1) - at);
+    let dt = Math.min(maxGapMs, speed > 0 ? maxStep / speed : maxGapMs);
     let next = planAt(plan, t + dt);
     while (Math.abs(next - at) > maxStep && dt > 0.5) {
       dt /= 2;

@@ -15,7 +15,7 @@ import {
   slotRow,
   type WheelShape,
 } from '@/components/wheel_geometry';
-import { poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
 import type { WheelDriver } from '@/components/wheel_motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan';
 import type { WheelRingProps } from '@/components/wheel_ring.types';
@@ -56,7 +56,8 @@ class CompositorDriver implements WheelDriver {
       this.frameLoop();
       return;
     }
-    const times = planSampleTimes(plan, this.shape.itemExtent / 4);
+    // Half a row between samples: the drum's curve is drawn to within a pixel at any speed.
+    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
     const offsets = times.map((t) => planAt(plan, t));
     this.slots.forEach((el, slot) => {
       const frames = slotKeyframes(
@@ -114,7 +115,7 @@ class CompositorDriver implements WheelDriver {
       this.write(slot, {
         visibility: 'visible',
         transform: poseTransform(pose),
-        opacity: pose.opacity.toFixed(3),
+        opacity: poseOpacity(pose),
       });
     }
   }
@@ -138,7 +139,7 @@ export const WheelRing = memo(function WheelRing({
   labelWidth,
   textStyle,
 }: WheelRingProps) {
-  const size = 2 * ringHalf(shape) + 1;
+  const size = 2 * ringHalf(shape, 1) + 1;
   const boxes = useRef<(HTMLElement | null)[]>([]);
   const texts = useRef<(HTMLElement | null)[]>([]);
 

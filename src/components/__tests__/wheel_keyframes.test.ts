@@ -5,7 +5,7 @@ import {
   slotDistance,
   type WheelShape,
 } from '@/components/wheel_geometry';
-import { poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
 import { flingPlan, planAt, planSampleTimes } from '@/components/wheel_plan';
 
 const shape: WheelShape = {
@@ -36,7 +36,7 @@ describe.each([0, 4, size - 1])('slot %d over a long fling', (slot) => {
     for (let i = 1; i < frames.length; i += 1) {
       const [a, b] = [frames[i - 1]!, frames[i]!];
       if (Math.abs(translateY(a.transform) - translateY(b.transform)) > 40) {
-        expect([a.opacity, b.opacity]).toEqual(['0.000', '0.000']);
+        expect([a.opacity, b.opacity]).toEqual(['0', '0']);
       }
     }
     const i = times.findIndex((t, k) => {
@@ -47,7 +47,7 @@ describe.each([0, 4, size - 1])('slot %d over a long fling', (slot) => {
     expect(frames).toContainEqual({
       offset: times[i]! / plan.duration,
       transform: poseTransform(pose),
-      opacity: pose.opacity.toFixed(3),
+      opacity: poseOpacity(pose),
     });
   });
 

@@ -82,13 +82,15 @@ describe('timeline', () => {
     expect(planTimeOf(plan, -1)).toBeNull();
   });
 
-  test('samples every frame, closer while fast, from start to end', () => {
+  test('samples every few frames, closer while fast, from start to end', () => {
     const maxStep = 12.5;
     const times = planSampleTimes(plan, maxStep);
+    // Far fewer than one a frame: the compositor fills in between.
+    expect(times.length).toBeLessThan(plan.duration / (1000 / 60) / 2);
     expect(times[0]).toBe(0);
     expect(times[times.length - 1]).toBe(plan.duration);
     for (let i = 1; i < times.length; i += 1) {
-      expect(times[i]! - times[i - 1]!).toBeLessThanOrEqual(1000 / 60 + 1e-9);
+      expect(times[i]! - times[i - 1]!).toBeLessThanOrEqual((4 * 1000) / 60 + 1e-9);
       expect(Math.abs(planAt(plan, times[i]!) - planAt(plan, times[i - 1]!))).toBeLessThanOrEqual(
         maxStep,
       );
