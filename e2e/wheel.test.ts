@@ -270,16 +270,10 @@ describe('turning the wheel', () => {
     await eventually(async () => (await wheelValue(page)).startsWith('United Arab'), 'one row on');
     await page.getByTestId('country-wheel').focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    await eventually(() => apiRequests(harness).length === 4, 'four new rows');
+    // Back one row, to a country stored by now: no request.
+    await sleep(300);
     await page.keyboard.press('ArrowUp');
-    await eventually(() => apiRequests(harness).length >= 4, 'four new rows').catch(
-      (e: unknown) => {
-        throw new Error(
-          `${String(e)}: ${apiRequests(harness)
-            .map((r) => r.code)
-            .join(',')}`,
-        );
-      },
-    );
     await sleep(500);
     assert.deepEqual(
       apiRequests(harness).map((r) => r.code),

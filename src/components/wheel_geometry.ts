@@ -96,7 +96,9 @@ export function rowPose(distance: number, shape: WheelShape): RowPose {
     translateY: (radius * Math.sin(angle)) / depth,
     scaleX: magnify / depth,
     scaleY: (magnify * Math.cos(angle)) / depth,
-    opacity: 1 - arc * arc,
+    // Rows keep most of their strength (readable beside the band) and fade out to nothing
+    // over the last stretch of the arc.
+    opacity: (1 - 0.2 * arc * arc) * (1 - arc ** 8),
   };
 }
 
