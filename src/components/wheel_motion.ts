@@ -18,6 +18,11 @@ export interface WheelDriver {
    * later: `where` is called then, with the offset they actually held.
    */
   halt(where: (offset: number) => void): void;
+  /**
+   * Calls `run` once the frame that starts the last path played is drawn, where drawing the
+   * start must not wait behind the work the path's first rows bring (the browser's).
+   */
+  afterFirstFrame?(run: () => void): void;
 }
 
 export type WheelMotionEvents = Readonly<{
@@ -54,6 +59,8 @@ export class WheelMotion {
   private planStart = 0;
   /** A step reports its target row when it starts; its path then only moves the drawing. */
   private stepping = false;
+  /** Reports wait while the drawing has not yet shown the path's first frame. */
+  private holdReports = false;
   private timer: unknown = null;
   private generation = 0;
   private centre: number;
@@ -166,6 +173,7 @@ export class WheelMotion {
 
   private start(plan: WheelPlan, stepping: boolean): void {
     this.generation += 1;
+    this.holdReports = false;
     if (plan.duration <= 0) {
       this.moveTo(plan.to);
       this.driver?.set(plan.to);
@@ -175,6 +183,17 @@ export class WheelMotion {
     this.planStart = this.clock.now();
     this.stepping = stepping;
     this.driver?.play(plan, this.planStart);
+    if (this.driver?.afterFirstFrame) {
+      // The rows' reports start work of their own (fetches, new figures): they wait until the
+      // path's first frame is out, then catch up at once, in order.
+      this.holdReports = true;
+      const generation = this.generation;
+      this.driver.afterFirstFrame(() => {
+        if (generation !== this.generation || !this.holdReports) return;
+        this.holdReports = false;
+        if (!this.stepping) this.reportUpTo(this.centre);
+      });
+    }
     this.follow();
   }
 
@@ -214,6 +233,7 @@ export class WheelMotion {
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.generation += 1;
+    this.holdReports = false;
     if (!this.plan) return;
     const offset = planAt(this.plan, this.clock.now() - this.planStart);
     this.plan = null;
@@ -229,7 +249,7 @@ export class WheelMotion {
       this.centre = row;
       for (const listener of this.centreListeners) listener(row);
     }
-    if (!this.stepping) this.reportUpTo(row);
+    if (!this.stepping && !this.holdReports) this.reportUpTo(row);
   }
 
   private reportUpTo(row: number): void {

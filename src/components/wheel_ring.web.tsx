@@ -20,11 +20,17 @@ import type { WheelDriver } from '@/components/wheel_motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan';
 import type { WheelRingProps } from '@/components/wheel_ring.types';
 
+/** How much of a released path the release frame itself hands to the compositor, ms. */
+const kFirstPartMs = 250;
+
 type SlotStyle = { visibility: string; transform: string; opacity: string };
 
 class CompositorDriver implements WheelDriver {
   private animations: Animation[] = [];
   private frame = 0;
+  private later: ReturnType<typeof setTimeout> | null = null;
+  /** Counts paths started or stopped, so a late second part never lands on a newer path. */
+  private token = 0;
   private plan: WheelPlan | null = null;
   private planStart = 0;
   private offset = 0;
@@ -59,21 +65,45 @@ class CompositorDriver implements WheelDriver {
     // Half a row between samples: the drum's curve is drawn to within a pixel at any speed.
     const times = planSampleTimes(plan, this.shape.itemExtent / 2);
     const offsets = times.map((t) => planAt(plan, t));
+    const cut = times.findIndex((t) => t >= kFirstPartMs);
+    if (cut <= 0 || cut >= times.length - 1) {
+      this.animate(times, offsets, plan.duration, startTime);
+      return;
+    }
+    // The release frame carries only the path's first part; the rest follows once that frame
+    // is drawn, replacing it seamlessly (same start, same poses).
+    this.animate(times.slice(0, cut + 1), offsets.slice(0, cut + 1), times[cut]!, startTime);
+    const token = this.token;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.later = setTimeout(() => {
+        this.later = null;
+        if (token !== this.token) return;
+        this.cancelAnimations();
+        this.animate(times, offsets, plan.duration, startTime);
+      }, 0);
+    });
+  }
+
+  private animate(
+    times: readonly number[],
+    offsets: readonly number[],
+    duration: number,
+    startTime: number,
+  ): void {
+    const size = this.slots.length;
     this.slots.forEach((el, slot) => {
-      const frames = slotKeyframes(
-        slot,
-        this.slots.length,
-        this.shape,
-        times,
-        offsets,
-        plan.duration,
-      );
+      const frames = slotKeyframes(slot, size, this.shape, times, offsets, duration);
       this.write(slot, { visibility: 'visible' });
-      const animation = el.animate(frames, { duration: plan.duration, fill: 'forwards' });
+      const animation = el.animate(frames, { duration, fill: 'forwards' });
       // Same clock as the motion's timers, so the rows are reported as they pass the band.
       animation.startTime = startTime;
       this.animations.push(animation);
     });
+  }
+
+  afterFirstFrame(run: () => void): void {
+    requestAnimationFrame(() => setTimeout(run, 0));
   }
 
   halt(where: (offset: number) => void): void {
@@ -95,11 +125,18 @@ class CompositorDriver implements WheelDriver {
     if (elapsed < plan.duration) this.frame = requestAnimationFrame(() => this.frameLoop());
   }
 
-  private stop(): void {
+  private cancelAnimations(): void {
     for (const animation of this.animations) animation.cancel();
     this.animations = [];
+  }
+
+  private stop(): void {
+    this.cancelAnimations();
+    this.token += 1;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.later !== null) clearTimeout(this.later);
+    this.later = null;
     this.plan = null;
   }
 

@@ -103,6 +103,31 @@ describe('fling', () => {
   });
 });
 
+test('where the drawing asks, reports wait for the first frame of a path, then catch up in order', () => {
+  const reports: number[] = [];
+  let firstFrame: (() => void) | null = null;
+  const motion = new WheelMotion(0, 243, 50);
+  motion.listen({ onSelected: (index) => reports.push(index) });
+  motion.attach({
+    set: () => undefined,
+    play: () => undefined,
+    halt: () => undefined,
+    afterFirstFrame: (run) => {
+      firstFrame = run;
+    },
+  });
+  swipe(motion, 100, 40); // the drag itself reports at once
+  const dragged = reports.length;
+  jest.advanceTimersByTime(120); // a slow page: the first frame comes late
+  expect(reports).toHaveLength(dragged);
+  firstFrame!();
+  const caughtUp = reports.length;
+  expect(caughtUp).toBeGreaterThan(dragged);
+  jest.advanceTimersByTime(5000);
+  expect(reports).toEqual(reports.map((_, k) => k + 1));
+  expect(reports.length).toBeGreaterThan(caughtUp);
+});
+
 describe('steps', () => {
   test('a step reports its row at once and eases there', () => {
     const { motion, reports, calls } = makeMotion(5);
