@@ -15,9 +15,9 @@ import {
   kScreenshotDir,
   openHome,
   sleep,
-  startHarness,
   type Harness,
 } from './harness.ts';
+import { startTestHarness } from './environment.ts';
 
 // Catalogue order after Jordan, the start country of an "en-JO" phone.
 const kAfterJordan = ['AE', 'BH', 'DZ', 'SA', 'SD', 'SO', 'IQ', 'KW', 'MA', 'YE', 'TN', 'KM'];
@@ -25,7 +25,7 @@ const kAfterJordan = ['AE', 'BH', 'DZ', 'SA', 'SD', 'SO', 'IQ', 'KW', 'MA', 'YE'
 let harness: Harness;
 
 before(async () => {
-  harness = await startHarness();
+  harness = await startTestHarness();
 });
 after(async () => {
   await harness?.close();
@@ -37,6 +37,7 @@ beforeEach(() => {
 
 function phone(width = 390, height = 844, locale = 'en-JO'): Promise<BrowserContext> {
   return harness.browser.newContext({
+    baseURL: harness.url(),
     viewport: { width, height },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -257,6 +258,7 @@ describe('turning the wheel', () => {
   test('one mouse-wheel notch turns one row; arrow keys one row each, in order', async () => {
     // A desktop browser: a phone-sized window with a mouse and keyboard.
     const context = await harness.browser.newContext({
+      baseURL: harness.url(),
       viewport: { width: 390, height: 844 },
       locale: 'en-JO',
     });
