@@ -6,13 +6,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, eventually, newPhone, openHome, type Harness } from './harness.ts';
-import { startTestHarness } from './environment.ts';
+import { apiRequests, eventually, newPhone, openHome } from './harness.ts';
+import { setUpTestHarness } from './environment.ts';
 
 type Violation = { rule: string; target: string };
 
@@ -45,18 +45,7 @@ const kLanguages = [
   { locale: 'ar-JO', language: 'Arabic', wheel: 'الدولة', next: 'الإمارات العربية المتحدة  🇦🇪' },
 ] as const;
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startTestHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-beforeEach(() => {
-  harness.service.clearFaults();
-  harness.service.clearRequests();
-});
+const harness = setUpTestHarness();
 
 describe('axe audit', () => {
   for (const { locale, language } of kLanguages) {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
 import {
@@ -13,25 +13,13 @@ import {
   storedList,
   storedText,
   turnWheel,
-  type Harness,
 } from './harness.ts';
-import { startTestHarness } from './environment.ts';
+import { setUpTestHarness } from './environment.ts';
 
 // Figures of the bundled snapshot, as the cards must show them.
 const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startTestHarness();
-});
-after(async () => {
-  await harness?.close();
-});
-beforeEach(() => {
-  harness.service.clearFaults();
-  harness.service.clearRequests();
-});
+const harness = setUpTestHarness();
 
 describe('start-up', () => {
   test('splash first, then the home page a second later with the SIM country figures', async () => {

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { kScreenshotDir, openHome, turnWheel, type Harness } from './harness.ts';
-import { startTestHarness } from './environment.ts';
+import { kScreenshotDir, openHome, turnWheel } from './harness.ts';
+import { setUpTestHarness } from './environment.ts';
 
-let harness: Harness;
-
-before(async () => {
-  harness = await startTestHarness();
-});
-after(async () => {
-  await harness?.close();
-});
+const harness = setUpTestHarness();
 
 type Insets = { top: number; bottom: number };
 
