@@ -73,10 +73,17 @@ export async function startHarness(options: HarnessOptions): Promise<Harness> {
   };
 }
 
-/** A fresh phone: new storage, the given browser language (its region is the "SIM" country). */
-export async function newPhone(harness: Harness, locale = 'en-US'): Promise<BrowserContext> {
+/**
+ * A fresh phone: new storage, the given browser language (its region is the "SIM" country) and
+ * window size (a 390×844 phone unless told).
+ */
+export async function newPhone(
+  harness: Harness,
+  locale = 'en-US',
+  viewport = { width: 390, height: 844 },
+): Promise<BrowserContext> {
   return harness.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

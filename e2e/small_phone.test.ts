@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { kScreenshotDir, openHome, turnWheel } from './harness.ts';
+import { kScreenshotDir, newPhone, openHome, turnWheel } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
 
 const harness = setUpTestHarness();
@@ -17,14 +17,7 @@ async function phoneWithBars(
   height: number,
   insets: Insets,
 ): Promise<{ phone: BrowserContext; page: Page }> {
-  const phone = await harness.browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-JO',
-    baseURL: harness.url(),
-  });
+  const phone = await newPhone(harness, 'en-JO', { width, height });
   const page = await phone.newPage();
   const cdp = await phone.newCDPSession(page);
   // What the page reads as env(safe-area-inset-*): the bars of an edge-to-edge phone.
