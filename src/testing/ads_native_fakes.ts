@@ -76,6 +76,13 @@ export function consentInfo(status: `${AdsConsentStatus}`, canRequestAds: boolea
   };
 }
 
+/** Consent as the consent SDK reports it outside the regions that require one. */
+export function consentNotRequired(): void {
+  const info = consentInfo('NOT_REQUIRED', true);
+  adsNative.consent.requestInfoUpdate.mockResolvedValue(info);
+  adsNative.consent.loadAndShowConsentFormIfRequired.mockResolvedValue(info);
+}
+
 /** Every fake back to a plain state: no consent asked before, the SDK starts, no ad yet. */
 export function resetAdsNative(): void {
   for (const group of Object.values(adsNative)) {

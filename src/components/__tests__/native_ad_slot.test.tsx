@@ -1,4 +1,9 @@
-import { adsNative, consentInfo, resetAdsNative } from '@/testing/ads_native_fakes';
+import {
+  adsNative,
+  consentInfo,
+  consentNotRequired,
+  resetAdsNative,
+} from '@/testing/ads_native_fakes';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { TestIds } from 'react-native-google-mobile-ads';
@@ -39,13 +44,6 @@ function adProps(responseId = 'response-1') {
     mediaContent: { aspectRatio: 1.5, hasVideoContent: false, duration: 0 },
     extras: null,
   };
-}
-
-/** Consent as the consent SDK reports it outside the regions that require one. */
-function consentNotRequired() {
-  const info = consentInfo('NOT_REQUIRED', true);
-  adsNative.consent.requestInfoUpdate.mockResolvedValue(info);
-  adsNative.consent.loadAndShowConsentFormIfRequired.mockResolvedValue(info);
 }
 
 /** A native ad load whose outcome the test decides. */

@@ -1,8 +1,11 @@
+import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_native_fakes';
+
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/platform/localization';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
@@ -11,16 +14,14 @@ import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: () => Promise.resolve([]) }),
-  NativeAd: { createForAdRequest: jest.fn(() => new Promise(() => {})) },
-  NativeAdView: () => null,
-  NativeAsset: () => null,
-  NativeMediaView: () => null,
-  NativeAssetType: {},
-  TestIds: { NATIVE: 'test-native' },
-}));
+// The ads library runs over its fake native side: no consent form is due and no ad arrives,
+// so the ad row keeps its spinner.
+beforeEach(() => {
+  resetAdsNative();
+  forgetAdsConsentForTests();
+  consentNotRequired();
+  adsNative.nativeAd.load.mockReturnValue(new Promise(() => {}));
+});
 
 const jordan = new SembrixData({
   country: 'Jordan',
