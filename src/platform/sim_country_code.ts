@@ -41,8 +41,7 @@ export function regionOfLocale(
   try {
     if (intl.Locale) {
       const locale = new intl.Locale(tag);
-      const region = locale.maximize ? locale.maximize().region : undefined;
-      if (region && kAlphaRegion.test(region)) return region.toUpperCase();
+      return countryOfRegion(locale.maximize?.().region);
     }
   } catch {
     // A tag the engine rejects has no region to offer.
