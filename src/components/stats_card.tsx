@@ -31,7 +31,7 @@ const kLineShare = 1.2;
  * How far the system font scale may enlarge a card's caption and value: as far as both lines
  * still fit under the icon inside the card, and never below the size the page sets.
  */
-export function cardTextScaleLimit(size: number, iconHeight: number): number {
+function cardTextScaleLimit(size: number, iconHeight: number): number {
   const room = size - 2 * kCardInset - iconHeight;
   return Math.max(1, room / (kLineShare * (kBodyFontSize + kValueFontSize)));
 }

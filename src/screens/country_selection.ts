@@ -5,7 +5,7 @@ import type { DataProvider } from '@/providers/data_provider';
 import type { Prefrences } from '@/services/prefrences';
 
 /** How long the "disconnected" message stays on screen. */
-export const kDisconnectedMs = 4000;
+const kDisconnectedMs = 4000;
 
 /** What a run works with: the page's own objects, handed over as they are. */
 export type CountrySelection = {
