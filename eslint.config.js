@@ -16,7 +16,8 @@ const kLayers = [
 function layerRule(index) {
   const above = kLayers.slice(index + 1).flat();
   return {
-    files: kLayers[index].map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    // A layer is a folder of src/ or, like const, a single module.
+    files: kLayers[index].flatMap((name) => [`src/${name}/**/*.{ts,tsx}`, `src/${name}.{ts,tsx}`]),
     ignores: ['**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
