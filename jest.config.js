@@ -7,6 +7,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  // Spies and replaced properties (a platform a test acts as) are put back before every test, so
+  // one test's stand-ins never reach the next, whether it passed or failed.
+  restoreMocks: true,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

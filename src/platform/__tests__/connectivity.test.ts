@@ -8,8 +8,6 @@ import {
 } from '@/testing/fake_netinfo_module';
 import { actAsPlatform } from '@/testing/platform_os';
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('connectionKindOf', () => {
   type Case = [string, string, boolean | null, boolean | null, ConnectionKind];
   test.each<Case>([

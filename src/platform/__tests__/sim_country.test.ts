@@ -4,8 +4,6 @@ import { setNativeSimCountry } from '@/testing/fake_cellular_module';
 import { setNativeLocales } from '@/testing/fake_device_locales';
 import { actAsPlatform } from '@/testing/platform_os';
 
-afterEach(() => jest.restoreAllMocks());
-
 // Through expo-cellular's own JavaScript, with only its native module faked.
 describe('simCountryCode', () => {
   test.each([

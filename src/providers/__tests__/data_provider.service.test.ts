@@ -72,8 +72,6 @@ afterAll(async () => {
   await service?.close();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(() => {
   settings = { apiHost: `127.0.0.1:${service.port}`, apiKey: kKey, adUnitId: '' };
   service.clearFaults();

@@ -14,8 +14,6 @@ class Counter extends ChangeNotifier {
 
 const kit = createHolderKit<Counter>('Counter');
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('holder injection', () => {
   test('created on first read, one instance for the whole tree, disposed with it', () => {
     const create = jest.fn(() => new Counter());

@@ -15,8 +15,6 @@ import { setNativeSimCountry } from '@/testing/fake_cellular_module';
 import { setNativeLocales } from '@/testing/fake_device_locales';
 import { actAsPlatform } from '@/testing/platform_os';
 
-afterEach(() => jest.restoreAllMocks());
-
 function record(code: string | null, confirmed = 1): SembrixData {
   return new SembrixData({
     country: `Country ${code}`,
