@@ -8,7 +8,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { type Harness, kScreenshotDir, startHarness } from './harness.ts';
 
-function startTestHarness(): Promise<Harness> {
+/** The harness on the environment's settings; `setUpTestHarness` also starts and stops it. */
+export function startTestHarness(): Promise<Harness> {
   mkdirSync(kScreenshotDir, { recursive: true });
   return startHarness({
     port: Number(process.env.E2E_PORT ?? 8790),
