@@ -51,6 +51,8 @@ export type Localization = {
   /** True from the moment `ready` has settled. */
   savedLanguageRead(): boolean;
   language(): Language;
+  /** The text of `key` in `language`, as i18next gives it. */
+  text(language: Language, key: TextKey): string;
   setLanguage(code: Language): void;
   /** Calls `listener` after every change of the active language; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
@@ -117,6 +119,26 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     },
   });
 
+  // Texts already looked up, by language: screens redraw many times with the same few texts,
+  // so each goes through i18next's lookup once while the files stay as they are. A key that
+  // the file lacks is never kept, so every lookup of it still reaches the missing-key handler.
+  const texts = new Map<
+    Language,
+    { lookUp: (key: TextKey) => string; found: Map<TextKey, string> }
+  >();
+  const forgetTexts = () => texts.clear();
+  i18n.store.on('added', forgetTexts);
+  i18n.store.on('removed', forgetTexts);
+  const textsOf = (language: Language) => {
+    let entry = texts.get(language);
+    if (!entry) {
+      const fixed = i18n.getFixedT(language);
+      entry = { lookUp: (key) => String(fixed(key)), found: new Map() };
+      texts.set(language, entry);
+    }
+    return entry;
+  };
+
   // Once the user has picked a language, a late read of the saved one must not undo it.
   let chosen = false;
   let read = false;
@@ -137,6 +159,14 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     ready,
     savedLanguageRead: () => read,
     language: () => asLanguage(i18n.language) ?? kSupportedLocales[0],
+    text(language, key) {
+      const { lookUp, found } = textsOf(language);
+      const known = found.get(key);
+      if (known !== undefined) return known;
+      const text = lookUp(key);
+      if (i18n.getResource(language, 'translation', key) !== undefined) found.set(key, text);
+      return text;
+    },
     subscribe(listener) {
       i18n.on('languageChanged', listener);
       return () => i18n.off('languageChanged', listener);
@@ -203,10 +233,9 @@ export function useLanguage(): LanguageApi {
     localization.language,
   );
   return useMemo(() => {
-    const fixed = localization.i18n.getFixedT(language);
     return {
       language,
-      t: (key: TextKey) => String(fixed(key)),
+      t: (key: TextKey) => localization.text(language, key),
       setLanguage: localization.setLanguage,
       supportedLocales: kSupportedLocales,
     };

@@ -206,6 +206,22 @@ describe('missing keys', () => {
     expect(localization.i18n.t('slogan')).toBe('slogan');
     expect(logLines).toHaveLength(2);
   });
+
+  test('screen texts follow a changed file, and every lookup of a lacking key is logged', () => {
+    const { localization } = setUp(['ar']);
+    expect(localization.text('ar', 'slogan')).toBe(ar.slogan);
+    expect(localization.text('en', 'slogan')).toBe(en.slogan);
+    const { slogan: _dropped, ...rest } = ar;
+    localization.i18n.removeResourceBundle('ar', 'translation');
+    localization.i18n.addResourceBundle('ar', 'translation', rest);
+    expect(localization.text('ar', 'slogan')).toBe('slogan');
+    expect(localization.text('ar', 'slogan')).toBe('slogan');
+    expect(logLines).toHaveLength(2);
+    expect(localization.text('en', 'slogan')).toBe(en.slogan);
+    localization.i18n.addResourceBundle('ar', 'translation', { slogan: 'شعار' });
+    expect(localization.text('ar', 'slogan')).toBe('شعار');
+    expect(logLines).toHaveLength(2);
+  });
 });
 
 describe('useLanguage', () => {
