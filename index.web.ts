@@ -14,6 +14,17 @@ const first = startFirstSequenceEarly();
 
 // Evaluating and drawing the app takes a few long turns of the page's one thread. Loaded once
 // the start record and the store handle are in, they never hold up the reply's handling, and
-// with it the start of the hold; they have that whole second to get the home page ready.
-const loadApp = () => import('@/main').then(({ main }) => main());
-void first.params.then(loadApp, loadApp);
+// with it the start of the hold; they have that whole second to get the home page ready. The
+// page's load event does not wait for them either: the page as first drawn, with its splash,
+// is the loaded page.
+const settled = first.params.then(
+  () => undefined,
+  () => undefined,
+);
+const pageLoaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else window.addEventListener('load', () => resolve(), { once: true });
+});
+void Promise.all([settled, pageLoaded])
+  .then(() => import('@/main'))
+  .then(({ main }) => main());
