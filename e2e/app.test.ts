@@ -25,9 +25,17 @@ describe('start-up', () => {
   test('splash first, then the home page a second later with the SIM country figures', async () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
+    // The page notes the first frame that holds the splash: the test itself may get to look
+    // only once the page's thread is free, well after the splash is on screen.
+    // (Given as text: the test runner's compiled functions name helpers the page lacks.)
+    await page.addInitScript(`(function check() {
+      var splash = document.querySelector('[data-testid="splash-screen"]');
+      if (splash && splash.getBoundingClientRect().height > 0) window.splashAt = performance.now();
+      else requestAnimationFrame(check);
+    })();`);
     await page.goto(harness.url('/'));
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
-    const splashSeenAt = await page.evaluate(() => performance.now());
+    const splashSeenAt = await page.evaluate(() => (window as { splashAt?: number }).splashAt!);
     await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
     const homeSeenAt = await page.evaluate(() => performance.now());
     assert.ok(

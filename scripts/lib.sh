@@ -83,5 +83,6 @@ build_web() {
   mkdir -p "$(dirname "$out")"
   (cd "$ROOT" && EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" CI=1 \
     npx expo export -p web --clear --output-dir "$out" >"$out.log" 2>&1 &&
+    node scripts/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
     node scripts/prerender-splash.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }

@@ -1,24 +1,17 @@
-// Browser twin of connectivity.ts.
-import NetInfo from '@react-native-community/netinfo';
-
-import { connectionKindOf } from './connection_kind';
+// Browser twin of connectivity.ts. The browser's own online state answers at once, without
+// NetInfo's web module (and React, which it brings along) on the start-up path.
 import type { ConnectionKind, Connectivity } from './connectivity.types';
 
 export type { ConnectionKind, Connectivity } from './connectivity.types';
 
-let configured = false;
-
-// No probe of an outside host. In a browser NetInfo then reports every connection as not
-// reachable, so only navigator.onLine (its isConnected) decides.
-function configureOnce(): void {
-  if (configured) return;
-  configured = true;
-  NetInfo.configure({ reachabilityShouldRun: () => false });
-}
+/** The part of the Network Information API the answer reads; most browsers lack it. */
+type NetworkInformation = { readonly type?: string };
 
 export const connectivity = {
   async check(): Promise<ConnectionKind> {
-    configureOnce();
-    return connectionKindOf(await NetInfo.fetch(), false);
+    if (typeof navigator === 'undefined' || !navigator.onLine) return 'none';
+    const { connection } = navigator as Navigator & { connection?: NetworkInformation };
+    // Only a browser that says it is on mobile data is; any other connection counts as Wi-Fi.
+    return connection?.type === 'cellular' ? 'mobile' : 'wifi';
   },
 } satisfies Connectivity;

@@ -5,16 +5,18 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { kCoral } from '@/const';
-import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
 import { prepareHomeRoute } from '@/navigation/home_route_preparation';
 import type { RootStackParamList } from '@/navigation/routes';
-import { Prefrences } from '@/services/prefrences';
+import {
+  startStartUpSequence,
+  takeStartUpSequence,
+  type StartUpSequence,
+} from '@/navigation/start_up_sequence';
 
 const kLogo = require('../../assets/images/logo.png');
-/** The home page never opens sooner than this after the store handle is ready. */
-export const kSplashHoldMs = 1000;
+export { kSplashHoldMs } from '@/navigation/start_up_sequence';
 
 type Phase = 'running' | 'failed';
 
@@ -28,43 +30,37 @@ export function SplashScreen() {
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);
 
-  const run = useCallback(() => {
-    const p = new Prefrences();
-    p.initalizeData()
-      .then(async (record) => {
-        const preferences = await p.getPrefrences();
-        // No record at all (the first fetch failed): the page still needs one to show.
-        const params = {
-          initialData: record ?? SembrixData.placeholder(),
-          prefrencesInstance: preferences,
-        };
-        // The page is made ready during the hold; the push still waits for the whole second.
-        await Promise.all([
-          prepareHomeRoute(navigation, params),
-          new Promise((resolve) => setTimeout(resolve, kSplashHoldMs)),
-        ]);
-        if (mounted.current) navigation.push('home', params);
-      })
-      .catch((error: unknown) => {
-        debugLog(`start-up failed: ${messageOf(error)}`);
-        if (mounted.current) setPhase('failed');
-      });
-  }, [navigation]);
+  const follow = useCallback(
+    (sequence: StartUpSequence) => {
+      sequence.params
+        .then(async (params) => {
+          // The page is made ready during the hold; the push still waits for the whole second.
+          await Promise.all([prepareHomeRoute(navigation, params), sequence.held]);
+          if (mounted.current) navigation.push('home', params);
+        })
+        .catch((error: unknown) => {
+          debugLog(`start-up failed: ${messageOf(error)}`);
+          if (mounted.current) setPhase('failed');
+        });
+    },
+    [navigation],
+  );
 
-  // Started as the screen is inserted, before the first paint and the other screens' effects,
-  // so the start-up request is already on its way while the page draws.
+  // Taken over as the screen is inserted, before the first paint and the other screens'
+  // effects. The first splash screen takes the sequence the app started before its screens
+  // had loaded, so the start-up request is already on its way; any other starts its own.
   useLayoutEffect(() => {
     mounted.current = true;
-    run();
+    follow(takeStartUpSequence());
     return () => {
       mounted.current = false;
     };
-  }, [run]);
+  }, [follow]);
 
   const retry = useCallback(() => {
     setPhase('running');
-    run();
-  }, [run]);
+    follow(startStartUpSequence());
+  }, [follow]);
 
   return (
     <View style={styles.page} testID="splash-screen">

@@ -80,11 +80,27 @@ describe('connectivity.check on a phone', () => {
 });
 
 describe('browser twin', () => {
-  test('a connected browser is online although NetInfo marks it unreachable', async () => {
-    const { connectivity: browser } = jest.requireActual<
-      typeof import('@/platform/connectivity.web')
-    >('@/platform/connectivity.web');
-    setNativeNetInfoState({ type: 'wifi', isConnected: true, details: null });
-    expect(await browser.check()).toBe('wifi');
+  const { connectivity: browser } = jest.requireActual<
+    typeof import('@/platform/connectivity.web')
+  >('@/platform/connectivity.web');
+
+  test.each<[string, boolean, { type?: string } | undefined, ConnectionKind]>([
+    ['online, no Network Information API', true, undefined, 'wifi'],
+    ['online on Wi-Fi', true, { type: 'wifi' }, 'wifi'],
+    ['online on ethernet', true, { type: 'ethernet' }, 'wifi'],
+    ['online on mobile data', true, { type: 'cellular' }, 'mobile'],
+    ['online, type not told', true, {}, 'wifi'],
+    ['offline', false, undefined, 'none'],
+    ['offline, last on mobile data', false, { type: 'cellular' }, 'none'],
+  ])('%s', async (_name, onLine, connection, kind) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { onLine, connection },
+      configurable: true,
+    });
+    try {
+      expect(await browser.check()).toBe(kind);
+    } finally {
+      delete (globalThis as { navigator?: unknown }).navigator;
+    }
   });
 });

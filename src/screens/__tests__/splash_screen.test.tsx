@@ -7,6 +7,10 @@ import { SembrixData } from '@/models/sembrixData';
 import { addDebugLogSink } from '@/platform/debug_log';
 import { createLocalization, LocalizationProvider } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
+import {
+  resetStartUpSequenceForTests,
+  startFirstSequenceEarly,
+} from '@/navigation/start_up_sequence';
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { memoryPreferences } from '@/testing/data_fakes';
 import { darkTheme } from '@/themes/dark_theme';
@@ -39,7 +43,7 @@ function renderSplash() {
     deviceLocales: () => [{ languageCode: 'en' }],
     openPreferences: async () => prefs,
   });
-  const navigation = { current: null as null | { goBack(): void } };
+  const navigation = { current: null as null | { goBack(): void; navigate(name: string): void } };
   render(
     <LocalizationProvider localization={localization}>
       <NavigationContainer ref={navigation as never} theme={darkTheme}>
@@ -69,6 +73,7 @@ describe('SplashScreen', () => {
     homes.length = 0;
     mockScript.initalizeData.mockReset();
     mockScript.getPrefrences.mockReset();
+    resetStartUpSequenceForTests();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -136,5 +141,57 @@ describe('SplashScreen', () => {
     });
     expect(homes).toHaveLength(1);
     expect(screen.queryByTestId('splash-retry')).toBeNull();
+  });
+
+  test('the first splash takes over the sequence started before it, and only the first', async () => {
+    mockScript.initalizeData.mockResolvedValue(jordan);
+    mockScript.getPrefrences.mockResolvedValue(prefs);
+    startFirstSequenceEarly();
+    // The screens arrive 600 ms after the store handle: the hold still counts from the handle.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    const { navigation } = renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs - 601);
+    });
+    expect(homes).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(homes).toHaveLength(1);
+    expect(homes[0]!.initialData).toBe(jordan);
+    expect(homes[0]!.prefrencesInstance).toBe(prefs);
+    expect(mockScript.initalizeData).toHaveBeenCalledTimes(1);
+
+    // "/splash" by name: a new splash screen runs a sequence of its own, a full second again.
+    await act(async () => {
+      navigation.current!.navigate('splash');
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs - 1);
+    });
+    expect(mockScript.initalizeData).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('splash-screen', { includeHiddenElements: true })).toHaveLength(2);
+    expect(homes).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(homes).toHaveLength(2);
+  });
+
+  test('a sequence started early that fails shows the retry once the splash is up', async () => {
+    const lines: string[] = [];
+    const removeSink = addDebugLogSink((line) => lines.push(line));
+    mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
+    startFirstSequenceEarly();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    removeSink();
+    expect(lines).toEqual(['start-up failed: store unavailable']);
+    expect(screen.getByTestId('splash-retry')).toBeTruthy();
   });
 });

@@ -1,0 +1,63 @@
+import { SembrixData } from '@/models/sembrixData';
+import type { HomeRouteParams } from '@/navigation/home_route_preparation.types';
+import { DataProvider } from '@/providers/data_provider';
+import { Prefrences } from '@/services/prefrences';
+
+/** The home page never opens sooner than this after the store handle is ready. */
+export const kSplashHoldMs = 1000;
+
+/**
+ * One run of the splash screen's start-up: the start record and the store handle from one
+ * `Prefrences`, then the one-second hold. It needs only the data layer, so it can be started
+ * before the screens exist; the splash screen that takes it over pushes the home page.
+ */
+export type StartUpSequence = {
+  /** The home page's arguments: the start record and the store handle, once both are known. */
+  readonly params: Promise<HomeRouteParams>;
+  /** Settles a second after the store handle was delivered, with the same arguments. */
+  readonly held: Promise<HomeRouteParams>;
+};
+
+export function startStartUpSequence(): StartUpSequence {
+  // The start-up provider is made here rather than loaded on demand: this module starts
+  // before the rest of the app has arrived, and the data layer is already at hand.
+  const p = new Prefrences({ createDataProvider: () => new DataProvider() });
+  const params = p.initalizeData().then(async (record) => {
+    const preferences = await p.getPrefrences();
+    // No record at all (the first fetch failed): the page still needs one to show.
+    return { initialData: record ?? SembrixData.placeholder(), prefrencesInstance: preferences };
+  });
+  const held = params.then(
+    (value) => new Promise<HomeRouteParams>((resolve) => setTimeout(resolve, kSplashHoldMs, value)),
+  );
+  // Its failure is the one of `params`, which the splash screen handles.
+  held.catch(() => {});
+  return { params, held };
+}
+
+let early: StartUpSequence | null = null;
+
+/**
+ * Starts the first splash screen's sequence now, before the screens have loaded, so the
+ * start-up request is on its way while they load and draw. A failure waits for that splash
+ * screen, which reports it and offers the retry.
+ */
+export function startFirstSequenceEarly(): StartUpSequence {
+  early ??= startStartUpSequence();
+  return early;
+}
+
+/**
+ * For a splash screen being inserted: the sequence started early, for the first one to ask
+ * only; every other splash screen (a later "/splash", a retry) runs a fresh sequence.
+ */
+export function takeStartUpSequence(): StartUpSequence {
+  const sequence = early ?? startStartUpSequence();
+  early = null;
+  return sequence;
+}
+
+/** Forgets a sequence started early and not taken, as a restart of the app would. */
+export function resetStartUpSequenceForTests(): void {
+  early = null;
+}
