@@ -31,19 +31,11 @@ export CHROMIUM_PATH="$CHROMIUM"
 export TMPDIR="$ROOT/artifacts/bench-tmp"
 mkdir -p "$TMPDIR"
 
-# The export flags of build_web (scripts/lib.sh), for the blank app and the Android bundle.
-export_with_app_flags() {
-  local dir="$1" log="$2"
-  shift 2
-  (cd "$dir" && EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 CI=1 \
-    npx expo export --clear "$@" >"$log" 2>&1) || { cat "$log"; return 1; }
-}
-
 if [ "${1:-}" = "--profile" ]; then
   MAPS="$ROOT/artifacts/bench-web-maps"
   echo "==> building the web app with source maps into ${MAPS#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
-    export_with_app_flags "$ROOT" "$MAPS.log" -p web --source-maps --output-dir "$MAPS"
+    expo_export_web "$ROOT" "$MAPS.log" --source-maps --output-dir "$MAPS"
   node scripts/prerender-splash.mjs "$MAPS" >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
   node --import tsx bench/profile.ts --port "$PORT" --web "$MAPS"
   exit $?
@@ -57,11 +49,11 @@ done
 
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
 echo "==> building the blank app into ${BLANK#$ROOT/}"
-export_with_app_flags "$ROOT/bench/blank" "$BLANK.log" -p web --output-dir "$BLANK"
+expo_export_web "$ROOT/bench/blank" "$BLANK.log" --output-dir "$BLANK"
 if [ "$PHONE" = 1 ]; then
   echo "==> exporting the Android bundle into ${ANDROID#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
-    export_with_app_flags "$ROOT" "$ANDROID.log" -p android --no-bytecode --output-dir "$ANDROID"
+    expo_export "$ROOT" "$ANDROID.log" -p android --no-bytecode --output-dir "$ANDROID"
   ARGS+=(--android "$ANDROID")
 fi
 node --import tsx bench/run.ts --port "$PORT" --web "$WEB" --blank "$BLANK" "${ARGS[@]}"

@@ -76,13 +76,28 @@ find_chromium() {
   command -v chromium || command -v chromium-browser || command -v google-chrome || true
 }
 
+# The bundler settings of the exports the benchmarks compare: tree shaking, and --clear (a
+# cached build can keep a previous build's settings, such as the API host, in the bundle).
+expo_export() { # expo_export DIR LOG ARGS...: `expo export --clear ARGS` in DIR, output to LOG
+  local dir="$1" log="$2"
+  shift 2
+  (cd "$dir" && EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 CI=1 \
+    npx expo export --clear "$@" >"$log" 2>&1) || { cat "$log"; return 1; }
+}
+
+# A web export (the app's, or the benchmark's blank app): also plain import bindings. The
+# default live bindings give every `import * as` of a library a getter object of its own,
+# about 330 KB of heap at start (React alone 43 times). Phones keep the default.
+expo_export_web() { # expo_export_web DIR LOG ARGS...
+  EXPO_UNSTABLE_LIVE_BINDINGS=0 expo_export "$@" -p web
+}
+
 # Build the web app against a statistics host; the key and host are build settings, never code.
 build_web() {
   local out="$1" host="$2" key="$3"
   echo "==> building the web app into ${out#$ROOT/} (statistics host $host)"
   mkdir -p "$(dirname "$out")"
-  (cd "$ROOT" && EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" CI=1 \
-    npx expo export -p web --clear --output-dir "$out" >"$out.log" 2>&1 &&
-    node scripts/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
+  SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" expo_export_web "$ROOT" "$out.log" --output-dir "$out" || return 1
+  (node scripts/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
     node scripts/prerender-splash.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }
