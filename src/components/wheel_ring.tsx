@@ -6,12 +6,13 @@
  * slot redraws with its new label. The browser twin is `wheel_ring.web.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Text } from 'react-native';
 
 import { poseTable, ringHalf } from '@/components/wheel_geometry';
 import type { WheelDriver } from '@/components/wheel_motion';
 import { kDeceleration, kSpring, type PlanSegment, type WheelPlan } from '@/components/wheel_plan';
 import type { WheelRingProps } from '@/components/wheel_ring.types';
+import { kWheelSlotStyles as styles } from '@/components/wheel_slot_style';
 import { useSlotLabel } from '@/components/wheel_slot_label';
 
 const kNative = { useNativeDriver: true } as const;
@@ -139,16 +140,4 @@ export const WheelRing = memo(function WheelRing({
       textStyle={textStyle}
     />
   ));
-});
-
-const styles = StyleSheet.create({
-  slot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { textAlign: 'center' },
 });

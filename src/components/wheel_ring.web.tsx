@@ -6,7 +6,7 @@
  * straight to the element. No Animated here. The phone twin is `wheel_ring.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import {
   ringHalf,
@@ -19,6 +19,7 @@ import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_ke
 import type { WheelDriver } from '@/components/wheel_motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan';
 import type { WheelRingProps } from '@/components/wheel_ring.types';
+import { kWheelSlotStyles as styles } from '@/components/wheel_slot_style';
 
 /** How much of a released path the release frame itself hands to the compositor, ms. */
 const kFirstPartMs = 250;
@@ -233,16 +234,4 @@ export const WheelRing = memo(function WheelRing({
       />
     </View>
   ));
-});
-
-const styles = StyleSheet.create({
-  slot: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: { textAlign: 'center' },
 });

@@ -15,17 +15,10 @@ import {
   textHalf,
   type WheelShape,
 } from '@/components/wheel_geometry';
+import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
-// The home page's wheel on a 390 × 844 phone (0.2 × (844 − 20) tall, 370 wide), and on a
-// 360 × 640 one.
-const shape: WheelShape = {
-  height: 164.8,
-  itemExtent: 50,
-  diameterRatio: 1.1,
-  squeeze: 1.45,
-  magnification: 1.4,
-  axisShift: 37,
-};
+// The home page's wheel on a 390 × 844 phone, and on a 360 × 640 one.
+const shape = kPhoneWheelShape;
 const small: WheelShape = { ...shape, height: 124, axisShift: 34 };
 
 describe('mod and rows', () => {

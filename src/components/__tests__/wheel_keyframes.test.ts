@@ -1,21 +1,9 @@
-import {
-  maxVisibleDistance,
-  ringHalf,
-  rowPose,
-  slotDistance,
-  type WheelShape,
-} from '@/components/wheel_geometry';
+import { maxVisibleDistance, ringHalf, rowPose, slotDistance } from '@/components/wheel_geometry';
 import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
 import { flingPlan, planAt, planSampleTimes } from '@/components/wheel_plan';
+import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
-const shape: WheelShape = {
-  height: 164.8,
-  itemExtent: 50,
-  diameterRatio: 1.1,
-  squeeze: 1.45,
-  magnification: 1.4,
-  axisShift: 37,
-};
+const shape = kPhoneWheelShape;
 const size = 2 * ringHalf(shape) + 1;
 const plan = flingPlan(0, 3, 50);
 const times = planSampleTimes(plan, 12.5);
