@@ -67,24 +67,18 @@ export const useWheelInput: WheelInput = (motion) => {
     };
     const noSelection = (event: Event) => event.preventDefault();
 
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerEnd);
-    element.addEventListener('pointercancel', onPointerEnd);
-    element.addEventListener('lostpointercapture', onPointerEnd);
-    element.addEventListener('keydown', onKeyDown);
-    element.addEventListener('wheel', onWheel, { passive: false });
-    element.addEventListener('selectstart', noSelection);
-    return () => {
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerEnd);
-      element.removeEventListener('pointercancel', onPointerEnd);
-      element.removeEventListener('lostpointercapture', onPointerEnd);
-      element.removeEventListener('keydown', onKeyDown);
-      element.removeEventListener('wheel', onWheel);
-      element.removeEventListener('selectstart', noSelection);
-    };
+    // One signal takes every listener off again when the wheel goes.
+    const listening = new AbortController();
+    const { signal } = listening;
+    element.addEventListener('pointerdown', onPointerDown, { signal });
+    element.addEventListener('pointermove', onPointerMove, { signal });
+    element.addEventListener('pointerup', onPointerEnd, { signal });
+    element.addEventListener('pointercancel', onPointerEnd, { signal });
+    element.addEventListener('lostpointercapture', onPointerEnd, { signal });
+    element.addEventListener('keydown', onKeyDown, { signal });
+    element.addEventListener('wheel', onWheel, { passive: false, signal });
+    element.addEventListener('selectstart', noSelection, { signal });
+    return () => listening.abort();
   }, [motion]);
 
   return { ref, handlers: kNoHandlers };
