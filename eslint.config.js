@@ -5,6 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Tests and the test fakes may reach across.
 const kLayers = [
   ['platform'],
+  ['locale'],
   ['models'],
   ['themes', 'const'],
   ['services', 'providers'],

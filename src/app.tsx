@@ -3,7 +3,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
-import { useLanguage } from '@/platform/localization';
+import { useLanguage } from '@/locale/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { MyApp } from '@/app';
 import { keepLaunchScreen } from '@/platform/launch_screen';
-import { LocalizationProvider, useSavedLanguageRead } from '@/platform/localization';
+import { LocalizationProvider, useSavedLanguageRead } from '@/locale/localization';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';

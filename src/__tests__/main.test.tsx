@@ -6,7 +6,7 @@ import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 
 import { addDebugLogSink } from '@/platform/debug_log';
-import { resetLocalizationForTests } from '@/platform/localization';
+import { resetLocalizationForTests } from '@/locale/localization';
 import { openPreferences, resetPreferencesForTests } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
 

@@ -23,7 +23,7 @@ import {
 } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
-import { useLanguage } from '@/platform/localization';
+import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/components/app_text';
 import { kCoral } from '@/const';
 import { debugLog, messageOf } from '@/platform/debug_log';
-import { useLanguage } from '@/platform/localization';
+import { useLanguage } from '@/locale/localization';
 import { prepareHomeRoute } from '@/navigation/home_route_preparation';
 import type { RootStackParamList } from '@/navigation/routes';
 import {

@@ -1,4 +1,4 @@
-import { devicePickLanguage, savedLanguage } from '@/platform/localization';
+import { devicePickLanguage, savedLanguage } from '@/locale/localization';
 import { showPrerenderedSplash, splashPageScript } from '@/navigation/prerendered_splash';
 import { languageOfTag } from '@/platform/language_tag';
 

@@ -7,7 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
-import { createLocalization, LocalizationProvider, useLanguage } from '@/platform/localization';
+import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';

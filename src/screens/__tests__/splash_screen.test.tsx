@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { SembrixData } from '@/models/sembrixData';
 import { addDebugLogSink } from '@/platform/debug_log';
-import { createLocalization, LocalizationProvider } from '@/platform/localization';
+import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import {
   resetStartUpSequenceForTests,

@@ -10,7 +10,7 @@ import {
   LocalizationProvider,
   useLanguage,
   type Localization,
-} from '@/platform/localization';
+} from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 
 function fakePrefs(saved: Record<string, string> = {}) {
