@@ -1,6 +1,6 @@
 // Writes the splash screen into the web export's index.html, so the browser paints it from
 // the page itself before any script has run: the app's own components rendered here in
-// English and in Arabic, and a small inline script that picks one before the first paint.
+// every language of the app's language table, and a small inline script that picks one before the first paint.
 // The app's first render puts the same markup in its place. Usage: node scripts/prerender-splash.mjs <export dir>
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,7 +13,6 @@ import * as esbuild from 'esbuild';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: prerender-splash.mjs <web export dir>');
-const kLanguages = ['en', 'ar'];
 
 // Images and fonts resolve as the web export names them: /assets/<path>.<md5>.<ext>.
 const exportedAssets = {
@@ -70,6 +69,17 @@ const bundle = await esbuild.build({
 const code = bundle.outputFiles[0].text;
 const requireHere = createRequire(import.meta.url);
 
+/** A fresh run of the app's modules. */
+function loadApp() {
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', code)(module, module.exports, requireHere);
+  return module.exports;
+}
+
+// The app's own language table decides which splash screens the page carries.
+globalThis.navigator = { languages: [], language: '' };
+const kLanguages = loadApp().languages;
+
 /** One fresh run of the app's modules per language, as a browser set to that language. */
 function renderIn(language) {
   globalThis.navigator = { languages: [language], language };
@@ -79,10 +89,8 @@ function renderIn(language) {
     setItem() {},
     removeItem() {},
   };
-  const module = { exports: {} };
-  new Function('module', 'exports', 'require', code)(module, module.exports, requireHere);
   try {
-    return module.exports.renderStart();
+    return loadApp().renderStart();
   } finally {
     delete globalThis.localStorage;
   }
@@ -105,9 +113,13 @@ for (const language of kLanguages) {
     throw new Error(`the ${language} start did not render the splash screen`);
 }
 
-// Both languages use the same classes; any rule only one of them has is kept as well.
-const cssLines = renders.en.css.split('\n');
-for (const line of renders.ar.css.split('\n')) if (!cssLines.includes(line)) cssLines.push(line);
+// Every language uses the same classes; a rule that only some of them have is kept as well.
+const cssLines = [];
+for (const language of kLanguages) {
+  for (const line of renders[language].css.split('\n')) {
+    if (!cssLines.includes(line)) cssLines.push(line);
+  }
+}
 
 const htmlPath = join(outDir, 'index.html');
 let html = readFileSync(htmlPath, 'utf8');
@@ -120,6 +132,9 @@ html = html.replace(
 const templates = kLanguages
   .map((language) => `<template id="splash-${language}">${renders[language].markup}</template>`)
   .join('\n');
-html = html.replace(rootTag, `${templates}\n${rootTag}\n<script>${renders.en.script}</script>`);
+html = html.replace(
+  rootTag,
+  `${templates}\n${rootTag}\n<script>${renders[kLanguages[0]].script}</script>`,
+);
 writeFileSync(htmlPath, html);
 console.log(`==> splash pre-rendered into ${relative(root, htmlPath)} (${kLanguages.join(', ')})`);

@@ -3,6 +3,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideLaunchScreen } from '@/platform/launch_screen';
+import { languageFacts } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
@@ -21,13 +22,13 @@ const kTitle = { formatter: () => 'sembrix' };
 
 /**
  * The app frame: the theme holder's theme, the active language, and a stack whose first
- * screen is the splash screen. Arabic lays the whole tree out right to left at once. The
+ * screen is the splash screen. A right-to-left language lays the whole tree out so at once. The
  * launch screen goes once the stack has drawn its first page.
  */
 export function MyApp() {
   const theme = useWatchThemeHolder().getTheme();
   const { language } = useLanguage();
-  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  const { direction } = languageFacts(language);
   return (
     <View style={[styles.root, { direction }]} testID="app-frame">
       <SafeAreaProvider initialMetrics={kStartSafeArea}>

@@ -6,10 +6,14 @@ import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
+import { kLanguageCodes } from '@/locale/languages';
 import { Sembrix } from '@/main';
 import { splashPageScript } from '@/navigation/prerendered_splash';
 
 type WebStyleSheet = typeof StyleSheet & { getSheet(): { textContent: string } };
+
+/** The languages to render the splash in: every one the app speaks. */
+export const languages = kLanguageCodes;
 
 export function renderStart(): { markup: string; css: string; script: string } {
   const markup = renderToString(

@@ -2,12 +2,13 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { WheelPicker } from '@/components/wheel_picker';
+import { languageFacts, type Language } from '@/locale/languages';
 import type { Country } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';
 
 export type CountryWheelProps = {
   countries: readonly Country[];
-  language: string;
+  language: Language;
   initialIndex: number;
   onSelected: (index: number) => void;
   height: number;
@@ -24,15 +25,15 @@ export const kCountryWheel = Object.freeze({
   squeeze: 1.45,
 });
 
-/** English name, one space and the flag; in Arabic the Arabic name, two spaces and the flag. */
-export function countryRowLabel(country: Country, language: string): string {
-  const flag = codeToEmoji(country.countryCode);
-  return language === 'en' ? `${country.countryEn} ${flag}` : `${country.countryAr}  ${flag}`;
+/** The name in the language's column, the language's gap, and the flag. */
+export function countryRowLabel(country: Country, language: Language): string {
+  const { nameColumn, flagGap } = languageFacts(language);
+  return `${country[nameColumn]}${flagGap}${codeToEmoji(country.countryCode)}`;
 }
 
 /** What a screen reader calls the wheel; its value is the centred row. */
-export function countryWheelName(language: string): string {
-  return language === 'en' ? 'Country' : 'الدولة';
+export function countryWheelName(language: Language): string {
+  return languageFacts(language).wheelName;
 }
 
 /** The looping wheel of every country; each newly centred row is reported once, in order. */

@@ -11,8 +11,6 @@ import {
 } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
-import ar from '../../assets/langs/ar.json';
-import en from '../../assets/langs/en.json';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
 import type { DeviceLocale } from '@/platform/device_locales.types';
@@ -20,22 +18,13 @@ import { openPreferences, type PreferencesHandle } from '@/platform/preferences_
 import { kLocaleKey } from '@/platform/preference_keys';
 import { savedLocaleNow } from '@/platform/saved_locale';
 import type { SavedLocaleNow } from '@/platform/saved_locale.types';
-
-/** Every key the screens look up; a wrong literal key fails to compile. */
-export type TextKey =
-  | 'title'
-  | 'slogan'
-  | 'confirmed'
-  | 'recovered'
-  | 'deaths'
-  | 'percent'
-  | 'darkmode'
-  | 'arabic'
-  | 'disconnected';
-
-/** English first: it is what a device preferring neither language gets. */
-export const kSupportedLocales = ['en', 'ar'] as const;
-export type Language = (typeof kSupportedLocales)[number];
+import {
+  kFallbackLanguage,
+  kLanguageCodes,
+  kLanguages,
+  type Language,
+  type TextKey,
+} from '@/locale/languages';
 
 export type LocalizationDeps = {
   deviceLocales: () => readonly DeviceLocale[];
@@ -60,7 +49,7 @@ export type Localization = {
 
 function asLanguage(code: string | null | undefined): Language | null {
   const lower = code?.toLowerCase();
-  return kSupportedLocales.find((l) => l === lower) ?? null;
+  return kLanguageCodes.find((l) => l === lower) ?? null;
 }
 
 /** The first of the device's preferred languages that the app speaks, else English. */
@@ -69,7 +58,7 @@ export function devicePickLanguage(locales: readonly DeviceLocale[]): Language {
     const language = asLanguage(locale.languageCode);
     if (language) return language;
   }
-  return kSupportedLocales[0];
+  return kFallbackLanguage;
 }
 
 /** A stored locale such as "ar" or "ar_JO" names its language before the first underscore. */
@@ -88,7 +77,7 @@ function startLanguage(deps: LocalizationDeps): Language {
   try {
     return devicePickLanguage(deps.deviceLocales());
   } catch {
-    return kSupportedLocales[0];
+    return kFallbackLanguage;
   }
 }
 
@@ -100,9 +89,11 @@ function startLanguage(deps: LocalizationDeps): Language {
 export function createLocalization(deps: LocalizationDeps): Localization {
   const i18n = createInstance();
   void i18n.init({
-    resources: { en: { translation: en }, ar: { translation: ar } },
+    resources: Object.fromEntries(
+      kLanguages.map((row) => [row.code, { translation: row.translation }]),
+    ),
     lng: startLanguage(deps),
-    supportedLngs: [...kSupportedLocales],
+    supportedLngs: [...kLanguageCodes],
     nonExplicitSupportedLngs: true,
     load: 'languageOnly',
     // No fallback between the two files: a key the active file lacks shows as the key itself.
@@ -158,7 +149,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     i18n,
     ready,
     savedLanguageRead: () => read,
-    language: () => asLanguage(i18n.language) ?? kSupportedLocales[0],
+    language: () => asLanguage(i18n.language) ?? kFallbackLanguage,
     text(language, key) {
       const { lookUp, found } = textsOf(language);
       const known = found.get(key);
@@ -211,7 +202,7 @@ export type LanguageApi = {
   language: Language;
   t: (key: TextKey) => string;
   setLanguage: (code: Language) => void;
-  supportedLocales: typeof kSupportedLocales;
+  supportedLocales: readonly Language[];
 };
 
 function useLocalization(hook: string): Localization {
@@ -237,7 +228,7 @@ export function useLanguage(): LanguageApi {
       language,
       t: (key: TextKey) => localization.text(language, key),
       setLanguage: localization.setLanguage,
-      supportedLocales: kSupportedLocales,
+      supportedLocales: kLanguageCodes,
     };
   }, [language, localization]);
 }

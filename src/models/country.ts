@@ -1,5 +1,10 @@
-/** One entry of the country wheel: display names in both languages and the country code. */
-export class Country {
+import type { LanguageFacts } from '@/locale/languages';
+
+/**
+ * One entry of the country wheel: a name in each language the app speaks (one column per row
+ * of the language table) and the country code.
+ */
+export class Country implements Record<LanguageFacts['nameColumn'], string> {
   constructor(
     readonly countryEn: string,
     readonly countryAr: string,

@@ -1,5 +1,9 @@
+import { kLanguageCodes } from '@/locale/languages';
+
 /** What the page script needs of the page; the build's own fakes stand in for it in tests. */
 export type SplashPage = {
+  /** The languages the app speaks, the fallback first. */
+  supported: readonly string[];
   pathname: string;
   storedLocale: () => string | null;
   languages: readonly string[];
@@ -19,7 +23,7 @@ export type SplashPage = {
  * It is written into the page as it stands, so it uses nothing from outside its own body.
  */
 export function showPrerenderedSplash(page: SplashPage): string | null {
-  const supported = ['en', 'ar'];
+  const supported = page.supported;
   const known = (code: string | undefined) => {
     const lower = (code ?? '').trim().toLowerCase();
     return supported.indexOf(lower) >= 0 ? lower : null;
@@ -49,6 +53,7 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
 /** The page script that calls it: the browser's own objects, each read defensively. */
 export function splashPageScript(): string {
   return `(${showPrerenderedSplash.toString()})({
+  supported: ${JSON.stringify(kLanguageCodes)},
   pathname: location.pathname,
   storedLocale: function () { try { return localStorage.getItem('locale'); } catch (e) { return null; } },
   languages: navigator.languages || [navigator.language || ''],

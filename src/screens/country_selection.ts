@@ -1,6 +1,6 @@
 import type { Country } from '@/models/country';
 import type { PreferencesHandle } from '@/platform/preferences_store';
-import type { TextKey } from '@/locale/localization';
+import type { TextKey } from '@/locale/languages';
 import type { DataProvider } from '@/providers/data_provider';
 import type { Prefrences } from '@/services/prefrences';
 

@@ -23,6 +23,7 @@ import {
 } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
+import type { Language } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
@@ -34,6 +35,8 @@ import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
+/** What the language switch turns each language into. */
+const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 
@@ -173,7 +176,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             <LabelledSwitch
               label={t('arabic')}
               value={language !== 'ar'}
-              onToggle={() => setLanguage(language === 'ar' ? 'en' : 'ar')}
+              onToggle={() => setLanguage(kSwitchedLanguage[language])}
               testID="language-switch"
             />
           </View>

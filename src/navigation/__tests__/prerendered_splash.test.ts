@@ -1,3 +1,4 @@
+import { kLanguageCodes } from '@/locale/languages';
 import { devicePickLanguage, savedLanguage } from '@/locale/localization';
 import { showPrerenderedSplash, splashPageScript } from '@/navigation/prerendered_splash';
 import { languageOfTag } from '@/platform/language_tag';
@@ -11,6 +12,7 @@ function page(stored: string | null, languages: string[], pathname = '/') {
     state,
     root,
     page: {
+      supported: kLanguageCodes,
       pathname,
       storedLocale: () => stored,
       languages,

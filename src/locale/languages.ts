@@ -1,0 +1,68 @@
+import ar from '../../assets/langs/ar.json';
+import en from '../../assets/langs/en.json';
+
+/** Every key the screens look up; a wrong literal key fails to compile. */
+export type TextKey =
+  | 'title'
+  | 'slogan'
+  | 'confirmed'
+  | 'recovered'
+  | 'deaths'
+  | 'percent'
+  | 'darkmode'
+  | 'arabic'
+  | 'disconnected';
+
+/** The catalogue's columns of country names, one per language (see models/country). */
+export type CountryNameColumn = `country${string}`;
+
+type LanguageRow = {
+  /** Language code only: the file name, the stored "locale" value and i18next's language. */
+  code: string;
+  direction: 'ltr' | 'rtl';
+  /** The translation file; it must give every text key. */
+  translation: Record<TextKey, string>;
+  /** The catalogue's column that names the countries in this language. */
+  nameColumn: CountryNameColumn;
+  /** What stands between a country's name and its flag on a wheel row. */
+  flagGap: string;
+  /** What a screen reader calls the country wheel (a name never shown). */
+  wheelName: string;
+};
+
+/**
+ * Every language the app speaks, one row each; everything else about a language is read from
+ * here. English first: it is what a device preferring none of them gets.
+ */
+export const kLanguages = [
+  {
+    code: 'en',
+    direction: 'ltr',
+    translation: en,
+    nameColumn: 'countryEn',
+    flagGap: ' ',
+    wheelName: 'Country',
+  },
+  {
+    code: 'ar',
+    direction: 'rtl',
+    translation: ar,
+    nameColumn: 'countryAr',
+    flagGap: '  ',
+    wheelName: 'الدولة',
+  },
+] as const satisfies readonly LanguageRow[];
+
+export type Language = (typeof kLanguages)[number]['code'];
+export type LanguageFacts = (typeof kLanguages)[number];
+
+/** What a device preferring none of the languages gets. */
+export const kFallbackLanguage: Language = kLanguages[0].code;
+
+/** The codes in table order, the fallback first. */
+export const kLanguageCodes: readonly Language[] = kLanguages.map((row) => row.code);
+
+/** The row of a language the app speaks. */
+export function languageFacts(code: Language): LanguageFacts {
+  return kLanguages.find((row) => row.code === code) ?? kLanguages[0];
+}
