@@ -2,27 +2,24 @@ import { memo, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatsCard } from '@/components/stats_card';
+import type { TextKey } from '@/locale/languages';
 import type { SembrixData } from '@/models/sembrixData';
 import { createFrameGate } from '@/platform/frame_gate';
 import { useDataHolder } from '@/providers/app_holders';
 import type { DataProvider } from '@/providers/data_provider';
-import { cardFigures } from '@/screens/figures';
+import { cardFigures, kCards } from '@/screens/card_table';
 
-const kIcons = {
-  confirmed: require('../../assets/images/confirmed.png'),
-  recovered: require('../../assets/images/recovered.png'),
-  deaths: require('../../assets/images/deaths.png'),
-  percent: require('../../assets/images/percent.png'),
-};
-
-type CardKey = keyof typeof kIcons;
+const kCardsPerRow = 2;
+const kCardRows = Array.from({ length: Math.ceil(kCards.length / kCardsPerRow) }, (_, row) =>
+  kCards.slice(row * kCardsPerRow, (row + 1) * kCardsPerRow),
+);
 
 export type FigureCardsProps = {
   initialData: SembrixData;
   cardSize: number;
   iconHeight: number;
   dark: boolean;
-  labels: Record<CardKey, string>;
+  t: (key: TextKey) => string;
 };
 
 /**
@@ -37,28 +34,26 @@ export const FigureCards = memo(function FigureCards({
   cardSize,
   iconHeight,
   dark,
-  labels,
+  t,
 }: FigureCardsProps) {
   const record = useRecordPerFrame(useDataHolder()) ?? initialData;
   const figures = useMemo(() => cardFigures(record), [record]);
-  const card = (key: CardKey) => (
-    <StatsCard
-      key={key}
-      icon={kIcons[key]}
-      iconHeight={iconHeight}
-      label={labels[key]}
-      value={figures[key]}
-      size={cardSize}
-      dark={dark}
-      testID={`card-${key}`}
-    />
-  );
-  return (
-    <>
-      <View style={styles.row}>{[card('confirmed'), card('recovered')]}</View>
-      <View style={styles.row}>{[card('deaths'), card('percent')]}</View>
-    </>
-  );
+  return kCardRows.map((row, index) => (
+    <View key={index} style={styles.row}>
+      {row.map((card) => (
+        <StatsCard
+          key={card.key}
+          icon={card.icon}
+          iconHeight={iconHeight}
+          label={t(card.textKey)}
+          value={figures[card.key]}
+          size={cardSize}
+          dark={dark}
+          testID={`card-${card.key}`}
+        />
+      ))}
+    </View>
+  ));
 });
 
 const styles = StyleSheet.create({

@@ -1,5 +1,3 @@
-import type { SembrixData } from '@/models/sembrixData';
-
 /** Shown wherever a figure cannot be given as digits (an absent count, a percentage of 0 cases). */
 export const kNoFigure = '-';
 
@@ -12,20 +10,4 @@ export function formatCount(count: number | null): string {
 export function formatDeathPercent(deaths: number | null, confirmed: number | null): string {
   if (deaths === null || confirmed === null || confirmed === 0) return kNoFigure;
   return `${((deaths / confirmed) * 100).toFixed(2)} %`;
-}
-
-export type CardFigures = {
-  confirmed: string;
-  recovered: string;
-  deaths: string;
-  percent: string;
-};
-
-export function cardFigures(record: SembrixData): CardFigures {
-  return {
-    confirmed: formatCount(record.confirmed),
-    recovered: formatCount(record.recovered),
-    deaths: formatCount(record.deaths),
-    percent: formatDeathPercent(record.deaths, record.confirmed),
-  };
 }

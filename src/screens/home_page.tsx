@@ -96,15 +96,6 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     [selection],
   );
 
-  const cardLabels = useMemo(
-    () => ({
-      confirmed: t('confirmed'),
-      recovered: t('recovered'),
-      deaths: t('deaths'),
-      percent: t('percent'),
-    }),
-    [t],
-  );
   // Sizes follow the whole window less the page inset on each side.
   const innerW = W - 2 * kPageInset;
   const innerH = H - 2 * kPageInset;
@@ -159,7 +150,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             cardSize={kCardSizeShare * innerW}
             iconHeight={H / 10}
             dark={dark}
-            labels={cardLabels}
+            t={t}
           />
 
           <View style={[styles.stretch, { height: adHeight }]}>
