@@ -33,7 +33,7 @@ function StartGate({ children }: { children: ReactNode }) {
 }
 
 function ThemedStatusBar() {
-  return <StatusBar style={useWatchThemeHolder().isDark() ? 'light' : 'dark'} />;
+  return <StatusBar style={useWatchThemeHolder().getTheme().tokens.statusBar} />;
 }
 
 /** The whole app: localization outermost, then the theme and data holders, then the frame. */

@@ -3,15 +3,8 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { AppText } from '@/components/app_text';
 import { SuperellipseCard } from '@/components/superellipse_card';
-import {
-  kBodyFontSize,
-  kCardInset,
-  kCardRadius,
-  kDarkCardColor,
-  kLightCardColor,
-  kValueFontSize,
-  kValueStyle,
-} from '@/const';
+import { kBodyFontSize, kCardInset, kCardRadius, kValueFontSize, kValueStyle } from '@/const';
+import { useAppTheme } from '@/themes/app_theme';
 
 export type StatsCardProps = {
   icon: ImageSourcePropType;
@@ -19,7 +12,6 @@ export type StatsCardProps = {
   label: string;
   value: string;
   size: number;
-  dark: boolean;
   testID?: string;
 };
 
@@ -43,14 +35,13 @@ export const StatsCard = memo(function StatsCard({
   label,
   value,
   size,
-  dark,
   testID,
 }: StatsCardProps) {
   // The card keeps its size whatever the font scale; a larger text would be cut off.
   const maxScale = cardTextScaleLimit(size, iconHeight);
   return (
     <SuperellipseCard
-      color={dark ? kDarkCardColor : kLightCardColor}
+      color={useAppTheme().tokens.cardFill}
       radius={kCardRadius}
       size={size}
       testID={testID}

@@ -18,7 +18,6 @@ export type FigureCardsProps = {
   initialData: SembrixData;
   cardSize: number;
   iconHeight: number;
-  dark: boolean;
   t: (key: TextKey) => string;
 };
 
@@ -33,7 +32,6 @@ export const FigureCards = memo(function FigureCards({
   initialData,
   cardSize,
   iconHeight,
-  dark,
   t,
 }: FigureCardsProps) {
   const record = useRecordPerFrame(useDataHolder()) ?? initialData;
@@ -48,7 +46,6 @@ export const FigureCards = memo(function FigureCards({
           label={t(card.textKey)}
           value={figures[card.key]}
           size={cardSize}
-          dark={dark}
           testID={`card-${card.key}`}
         />
       ))}

@@ -14,12 +14,8 @@ import {
   kAdHeightShare,
   kCardSizeShare,
   kHeaderGapShare,
-  kInk,
   kPageInset,
-  kTitleDarkStyle,
-  kTitleLightStyle,
   kWheelHeightShare,
-  kWhite,
 } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
@@ -64,9 +60,8 @@ export function HomeRoute() {
 export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const theme = useAppTheme(); // redraws this page when the theme is switched
+  const theme = useAppTheme();
   const themeHolder = useThemeHolder();
-  const dark = themeHolder.isDark();
   const { t, language, setLanguage } = useLanguage();
   const provider = useDataHolder();
   const prefrences = useMemo(() => new Prefrences(), []);
@@ -130,7 +125,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
               accessibilityIgnoresInvertColors
             />
             <View style={{ width: kHeaderGapShare * innerW }} />
-            <AppText style={dark ? kTitleDarkStyle : kTitleLightStyle} accessibilityRole="header">
+            <AppText style={theme.tokens.titleStyle} accessibilityRole="header">
               {t('title')}
             </AppText>
           </View>
@@ -141,7 +136,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             initialIndex={initialIndex}
             onSelected={onSelected}
             height={kWheelHeightShare * innerH}
-            backgroundColor={dark ? kInk : kWhite}
+            backgroundColor={theme.tokens.wheelBackground}
             textStyle={rowTextStyle}
           />
 
@@ -149,7 +144,6 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             initialData={initialData}
             cardSize={kCardSizeShare * innerW}
             iconHeight={H / 10}
-            dark={dark}
             t={t}
           />
 
@@ -160,7 +154,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           <View style={[styles.row, styles.stretch]}>
             <LabelledSwitch
               label={t('darkmode')}
-              value={dark}
+              value={themeHolder.isDark()}
               onToggle={() => themeHolder.switchTheme()}
               testID="theme-switch"
             />

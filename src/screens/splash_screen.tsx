@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { kCoral } from '@/const';
+import { kCoral, kWhite } from '@/const';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/locale/localization';
 import { prepareHomeRoute } from '@/navigation/home_route_preparation';
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#FFFFFF', fontSize: 24 },
+  retryText: { color: kWhite, fontSize: 24 },
 });

@@ -1,6 +1,6 @@
 import { DarkTheme } from '@react-navigation/native';
 
-import { kBodyFontSize, kCoral, kFontFamily, kInk } from '@/const';
+import { kBodyFontSize, kCoral, kDarkCardColor, kFontFamily, kInk, kTitleDarkStyle } from '@/const';
 import type { AppTheme } from '@/themes/app_theme';
 
 export const darkTheme: AppTheme = Object.freeze({
@@ -9,4 +9,10 @@ export const darkTheme: AppTheme = Object.freeze({
   snackBar: { backgroundColor: kCoral, textStyle: { fontFamily: kFontFamily } },
   // No colour of its own: readers fall back to the navigation theme's text colour.
   textTheme: { body1: { fontSize: kBodyFontSize, fontFamily: kFontFamily } },
-});
+  tokens: {
+    titleStyle: kTitleDarkStyle,
+    wheelBackground: kInk,
+    cardFill: kDarkCardColor,
+    statusBar: 'light',
+  },
+} satisfies AppTheme);

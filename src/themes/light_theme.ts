@@ -1,6 +1,14 @@
 import { DefaultTheme } from '@react-navigation/native';
 
-import { kBodyFontSize, kCoral, kFontFamily, kInk } from '@/const';
+import {
+  kBodyFontSize,
+  kCoral,
+  kFontFamily,
+  kInk,
+  kLightCardColor,
+  kTitleLightStyle,
+  kWhite,
+} from '@/const';
 import type { AppTheme } from '@/themes/app_theme';
 
 export const lightTheme: AppTheme = Object.freeze({
@@ -8,4 +16,10 @@ export const lightTheme: AppTheme = Object.freeze({
   colors: { ...DefaultTheme.colors, primary: kCoral },
   snackBar: { backgroundColor: kCoral, textStyle: { fontFamily: kFontFamily } },
   textTheme: { body1: { color: kInk, fontSize: kBodyFontSize, fontFamily: kFontFamily } },
-});
+  tokens: {
+    titleStyle: kTitleLightStyle,
+    wheelBackground: kWhite,
+    cardFill: kLightCardColor,
+    statusBar: 'dark',
+  },
+} satisfies AppTheme);
