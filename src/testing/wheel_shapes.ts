@@ -1,4 +1,4 @@
-import type { WheelShape } from '@/components/wheel_geometry';
+import type { WheelShape } from '@/components/wheel/geometry';
 
 /** The home page's wheel on a 390 × 844 phone: 0.2 × (844 − 20) tall, 370 wide. */
 export const kPhoneWheelShape: WheelShape = {

@@ -1,5 +1,5 @@
-import { centreRow, type DragSample, mod, releaseVelocity } from '@/components/wheel_geometry';
-import { flingPlan, planAt, planTimeOf, stepPlan, type WheelPlan } from '@/components/wheel_plan';
+import { centreRow, type DragSample, mod, releaseVelocity } from '@/components/wheel/geometry';
+import { flingPlan, planAt, planTimeOf, stepPlan, type WheelPlan } from '@/components/wheel/plan';
 
 const kMaxDragSamples = 20;
 

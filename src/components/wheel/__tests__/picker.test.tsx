@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { WheelPicker, type WheelPickerProps } from '@/components/wheel_picker';
+import { WheelPicker, type WheelPickerProps } from '@/components/wheel/picker';
 
 const kNames = ['Aland', 'Bhutan', 'Chad', 'Denmark', 'Egypt'];
 const english = (index: number) => kNames[index] ?? '?';

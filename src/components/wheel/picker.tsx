@@ -31,10 +31,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel_geometry';
-import { useWheelInput } from '@/components/wheel_input';
-import { WheelMotion } from '@/components/wheel_motion';
-import { WheelRing } from '@/components/wheel_ring';
+import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel/geometry';
+import { useWheelInput } from '@/components/wheel/input';
+import { WheelMotion } from '@/components/wheel/motion';
+import { WheelRing } from '@/components/wheel/ring';
 
 export type WheelPickerProps = {
   itemCount: number;

@@ -12,7 +12,7 @@ import {
   type RowPose,
   slotDistance,
   type WheelShape,
-} from '@/components/wheel_geometry';
+} from '@/components/wheel/geometry';
 
 export type SlotFrame = { offset: number; transform: string; opacity: string };
 

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { WheelShape } from '@/components/wheel_geometry';
-import type { WheelMotion } from '@/components/wheel_motion';
+import type { WheelShape } from '@/components/wheel/geometry';
+import type { WheelMotion } from '@/components/wheel/motion';
 
 /**
  * The recycled rows of the wheel and what moves them; `wheel_ring.tsx` (phones) and

@@ -14,7 +14,7 @@ import {
   slotRow,
   textHalf,
   type WheelShape,
-} from '@/components/wheel_geometry';
+} from '@/components/wheel/geometry';
 import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
 // The home page's wheel on a 390 × 844 phone, and on a 360 × 640 one.

@@ -2,8 +2,8 @@
  * The motion with a recording stand-in for what draws the wheel, under fake timers (which
  * also drive performance.now), so the reports can be checked against the path's own clock.
  */
-import { WheelMotion, type WheelDriver } from '@/components/wheel_motion';
-import { planAt, planTimeOf, type WheelPlan } from '@/components/wheel_plan';
+import { WheelMotion, type WheelDriver } from '@/components/wheel/motion';
+import { planAt, planTimeOf, type WheelPlan } from '@/components/wheel/plan';
 
 type Call = ['set', number] | ['play', WheelPlan] | ['halt'];
 

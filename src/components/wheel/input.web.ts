@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelInput } from '@/components/wheel_input.types';
+import type { WheelInput } from '@/components/wheel/input.types';
 
 /** Pixels of wheel travel per row; a mouse notch is about 100. */
 const kWheelNotchPx = 100;

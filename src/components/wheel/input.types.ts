@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { GestureResponderHandlers, View } from 'react-native';
 
-import type { WheelMotion } from '@/components/wheel_motion';
+import type { WheelMotion } from '@/components/wheel/motion';
 
 /**
  * How the wheel is turned; `wheel_input.ts` (touch, through the responder system) and

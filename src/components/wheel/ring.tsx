@@ -8,12 +8,12 @@
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 
-import { poseTable, ringHalf } from '@/components/wheel_geometry';
-import type { WheelDriver } from '@/components/wheel_motion';
-import { kDeceleration, kSpring, type PlanSegment, type WheelPlan } from '@/components/wheel_plan';
-import type { WheelRingProps } from '@/components/wheel_ring.types';
-import { kWheelSlotStyles as styles } from '@/components/wheel_slot_style';
-import { useSlotLabel } from '@/components/wheel_slot_label';
+import { poseTable, ringHalf } from '@/components/wheel/geometry';
+import type { WheelDriver } from '@/components/wheel/motion';
+import { kDeceleration, kSpring, type PlanSegment, type WheelPlan } from '@/components/wheel/plan';
+import type { WheelRingProps } from '@/components/wheel/ring.types';
+import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
+import { useSlotLabel } from '@/components/wheel/slot_label';
 
 const kNative = { useNativeDriver: true } as const;
 

@@ -14,12 +14,12 @@ import {
   slotDistance,
   slotRow,
   type WheelShape,
-} from '@/components/wheel_geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
-import type { WheelDriver } from '@/components/wheel_motion';
-import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan';
-import type { WheelRingProps } from '@/components/wheel_ring.types';
-import { kWheelSlotStyles as styles } from '@/components/wheel_slot_style';
+} from '@/components/wheel/geometry';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes';
+import type { WheelDriver } from '@/components/wheel/motion';
+import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
+import type { WheelRingProps } from '@/components/wheel/ring.types';
+import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 
 /** How much of a released path the release frame itself hands to the compositor, ms. */
 const kFirstPartMs = 250;

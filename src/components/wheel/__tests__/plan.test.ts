@@ -7,7 +7,7 @@ import {
   settlePlan,
   stepPlan,
   type WheelPlan,
-} from '@/components/wheel_plan';
+} from '@/components/wheel/plan';
 
 /** The plan's offsets at every ms, end included. */
 function trace(plan: WheelPlan): number[] {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { WheelPicker } from '@/components/wheel_picker';
+import { WheelPicker } from '@/components/wheel/picker';
 import { languageFacts, type Language } from '@/locale/languages';
 import type { Country } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';

@@ -1,6 +1,6 @@
-import { maxVisibleDistance, ringHalf, rowPose, slotDistance } from '@/components/wheel_geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel_keyframes';
-import { flingPlan, planAt, planSampleTimes } from '@/components/wheel_plan';
+import { maxVisibleDistance, ringHalf, rowPose, slotDistance } from '@/components/wheel/geometry';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes';
+import { flingPlan, planAt, planSampleTimes } from '@/components/wheel/plan';
 import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
 const shape = kPhoneWheelShape;

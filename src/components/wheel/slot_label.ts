@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { slotRow } from '@/components/wheel_geometry';
-import type { WheelMotion } from '@/components/wheel_motion';
+import { slotRow } from '@/components/wheel/geometry';
+import type { WheelMotion } from '@/components/wheel/motion';
 
 /**
  * The label of the row a slot shows. The slot follows the centred row itself, so when it

@@ -5,7 +5,7 @@
 import { useMemo, useRef } from 'react';
 import { type GestureResponderEvent, PanResponder, type View } from 'react-native';
 
-import type { WheelInput } from '@/components/wheel_input.types';
+import type { WheelInput } from '@/components/wheel/input.types';
 
 function eventTime(event: GestureResponderEvent): number {
   const time = event.nativeEvent.timestamp;
