@@ -14,35 +14,60 @@ const kLayers = [
   ['screens', 'navigation'],
 ];
 
-function layerRule(index) {
-  const above = kLayers.slice(index + 1).flat();
+// Folders with one public module, their index.ts: outside the folder only that is imported.
+const kRooms = ['components/wheel'];
+
+const kEntryOnly = {
+  group: ['@/app', '@/main'],
+  message: 'Only the entry point composes the app.',
+};
+
+function roomPattern(room) {
   return {
-    // A layer is a folder of src/ or, like const, a single module.
-    files: kLayers[index].flatMap((name) => [`src/${name}/**/*.{ts,tsx}`, `src/${name}.{ts,tsx}`]),
-    ignores: ['**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...(above.length === 0
-              ? []
-              : [
-                  {
-                    group: above.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
-                    message: 'A lower layer of the app must not import from a higher one.',
-                  },
-                ]),
-            { group: ['@/app', '@/main'], message: 'Only the entry point composes the app.' },
-          ],
-        },
-      ],
-    },
+    group: [`@/${room}/*`],
+    message: `Import @/${room} itself; its other modules are its own.`,
   };
+}
+
+function importRule(patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+function layerRules(index) {
+  const above = kLayers.slice(index + 1).flat();
+  const upward =
+    above.length === 0
+      ? []
+      : [
+          {
+            group: above.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
+            message: 'A lower layer of the app must not import from a higher one.',
+          },
+        ];
+  // A layer is a folder of src/ or, like const, a single module.
+  const files = kLayers[index].flatMap((name) => [
+    `src/${name}/**/*.{ts,tsx}`,
+    `src/${name}.{ts,tsx}`,
+  ]);
+  const ignores = ['**/__tests__/**'];
+  const rooms = kRooms.filter((room) => kLayers[index].includes(room.split('/')[0]));
+  return [
+    { files, ignores, rules: importRule([...upward, kEntryOnly, ...kRooms.map(roomPattern)]) },
+    // Inside a room its own modules are open; every other room stays closed.
+    ...rooms.map((room) => ({
+      files: [`src/${room}/**/*.{ts,tsx}`],
+      ignores,
+      rules: importRule([
+        ...upward,
+        kEntryOnly,
+        ...kRooms.filter((other) => other !== room).map(roomPattern),
+      ]),
+    })),
+  ];
 }
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'stats-service/dist/*', 'artifacts/*', '.tmp/*'] },
-  ...kLayers.map((_, index) => layerRule(index)),
+  ...kLayers.flatMap((_, index) => layerRules(index)),
 ]);

@@ -5,7 +5,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
-import { CountryWheel } from '@/components/wheel/country_wheel';
+import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/native_ad_slot';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';

@@ -1,11 +1,16 @@
+import { kCountryWheel } from '@/components/wheel';
 import type { WheelShape } from '@/components/wheel/geometry';
+import { kPageInset, kWheelHeightShare } from '@/const';
 
-/** The home page's wheel on a 390 × 844 phone: 0.2 × (844 − 20) tall, 370 wide. */
+const kPhone = { width: 390, height: 844 };
+const kWheelWidth = kPhone.width - 2 * kPageInset;
+
+/** The home page's wheel on a 390 × 844 phone, as the page sizes it. */
 export const kPhoneWheelShape: WheelShape = {
-  height: 164.8,
-  itemExtent: 50,
-  diameterRatio: 1.1,
-  squeeze: 1.45,
-  magnification: 1.4,
-  axisShift: 37,
+  height: kWheelHeightShare * (kPhone.height - 2 * kPageInset),
+  itemExtent: kCountryWheel.itemExtent,
+  diameterRatio: kCountryWheel.diameterRatio,
+  squeeze: kCountryWheel.squeeze,
+  magnification: kCountryWheel.magnification,
+  axisShift: kCountryWheel.offAxisFraction * kWheelWidth,
 };

@@ -1,6 +1,6 @@
 /**
  * Touch turns the wheel on phones, through the responder system; keys and the mouse wheel
- * exist only in the browser (`wheel_input.web.ts`).
+ * exist only in the browser (`input.web.ts`).
  */
 import { useMemo, useRef } from 'react';
 import { type GestureResponderEvent, PanResponder, type View } from 'react-native';

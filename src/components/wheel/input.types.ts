@@ -4,8 +4,8 @@ import type { GestureResponderHandlers, View } from 'react-native';
 import type { WheelMotion } from '@/components/wheel/motion';
 
 /**
- * How the wheel is turned; `wheel_input.ts` (touch, through the responder system) and
- * `wheel_input.web.ts` (pointer, arrow keys, mouse wheel) both return this: the ref and the
+ * How the wheel is turned; `input.ts` (touch, through the responder system) and
+ * `input.web.ts` (pointer, arrow keys, mouse wheel) both return this: the ref and the
  * handlers to put on the wheel's root view.
  */
 export type WheelInput = (motion: WheelMotion) => {

@@ -1,7 +1,7 @@
 /**
  * The browser turns the wheel by pointer (mouse, touch and pen alike), by Arrow Up/Down when
  * focused, and by the mouse wheel (one row per notch). Listeners go on the element itself so
- * the page neither scrolls nor selects text under a drag. The phone twin is `wheel_input.ts`.
+ * the page neither scrolls nor selects text under a drag. The phone twin is `input.ts`.
  */
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';

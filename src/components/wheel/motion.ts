@@ -4,8 +4,8 @@ import { flingPlan, planAt, planTimeOf, stepPlan, type WheelPlan } from '@/compo
 const kMaxDragSamples = 20;
 
 /**
- * What draws the wheel: phones through native-driven animations (`wheel_ring.tsx`), the
- * browser through its compositor (`wheel_ring.web.tsx`). The motion tells it where the wheel
+ * What draws the wheel: phones through native-driven animations (`ring.tsx`), the
+ * browser through its compositor (`ring.web.tsx`). The motion tells it where the wheel
  * is during a drag and which path to play after a release; between those it runs on its own.
  */
 export interface WheelDriver {

@@ -5,13 +5,13 @@
  * - `WheelMotion` holds the scroll offset in px (row r is centred at r × itemExtent, unbounded)
  *   and moves it: drag, a fling that decays onto a row, a spring over the last pixels, one-row
  *   steps. A released wheel's path is known at once; it plays on the UI thread on phones and on
- *   the compositor in the browser (`wheel_ring`), and the rows it passes are reported by
+ *   the compositor in the browser (`ring`), and the rows it passes are reported by
  *   timers set to the moments it passes them.
  * - Only a small ring of row slots is drawn (every row that can be visible plus spares). Each
  *   slot's distance from the centre is a saw-tooth of the offset, so slots wrap round out of
  *   sight; a new centre relabels only the slot that wrapped. There is no React render per frame.
  * - Pose per distance (place on the drum, the drum's squeeze, perspective, magnification of the
- *   centre row, fade towards the arc's end) is in `wheel_geometry`.
+ *   centre row, fade towards the arc's end) is in `geometry`.
  * - A rounded band behind the centre row marks the selection; it is sized so that neither the
  *   magnified row nor its neighbours ever touch its edge.
  * - Every row the centre passes is reported once, in order; mounting and re-rendering report

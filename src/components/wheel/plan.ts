@@ -46,6 +46,8 @@ export type WheelPlan = Readonly<{
 
 const kDecayRate = 1 - kDeceleration;
 
+// The curve of React Native's decay animation, which plays the coast on phones: a test drives
+// that animation beside this one so the two cannot drift apart.
 function decayAt(s: DecaySegment, t: number): number {
   return s.from + (s.velocity / kDecayRate) * (1 - Math.exp(-kDecayRate * t));
 }

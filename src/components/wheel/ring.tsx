@@ -3,28 +3,34 @@
  * follows it through native-driven interpolations, and a released path plays as native decay,
  * spring and timing animations, so a fling runs on the UI thread with no script per frame.
  * Nothing listens to the value: the motion's timers say when a slot wraps round, and only that
- * slot redraws with its new label. The browser twin is `wheel_ring.web.tsx`.
+ * slot redraws with its new label. The browser twin is `ring.web.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text } from 'react-native';
 
 import { poseTable, ringHalf } from '@/components/wheel/geometry';
 import type { WheelDriver } from '@/components/wheel/motion';
-import { kDeceleration, kSpring, type PlanSegment, type WheelPlan } from '@/components/wheel/plan';
+import {
+  kDeceleration,
+  kSpring,
+  type DecaySegment,
+  type PlanSegment,
+  type WheelPlan,
+} from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/ring.types';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { useSlotLabel } from '@/components/wheel/slot_label';
 
 const kNative = { useNativeDriver: true } as const;
 
+/** How a coast of the plan is handed to React Native's decay; its curve must be the plan's. */
+export function decayConfig(segment: DecaySegment) {
+  return { velocity: segment.velocity, deceleration: kDeceleration };
+}
+
 function segmentAnimation(value: Animated.Value, segment: PlanSegment) {
-  if (segment.kind === 'decay') {
-    return Animated.decay(value, {
-      velocity: segment.velocity,
-      deceleration: kDeceleration,
-      ...kNative,
-    });
-  }
+  if (segment.kind === 'decay')
+    return Animated.decay(value, { ...decayConfig(segment), ...kNative });
   if (segment.kind === 'spring') {
     return Animated.spring(value, {
       toValue: segment.to,

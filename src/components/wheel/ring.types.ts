@@ -4,8 +4,8 @@ import type { WheelShape } from '@/components/wheel/geometry';
 import type { WheelMotion } from '@/components/wheel/motion';
 
 /**
- * The recycled rows of the wheel and what moves them; `wheel_ring.tsx` (phones) and
- * `wheel_ring.web.tsx` (browser) both take this.
+ * The recycled rows of the wheel and what moves them; `ring.tsx` (phones) and
+ * `ring.web.tsx` (browser) both take this.
  */
 export type WheelRingProps = Readonly<{
   motion: WheelMotion;

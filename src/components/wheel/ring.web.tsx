@@ -3,7 +3,7 @@
  * writes each slot's transform and opacity (only what changed); once released, the whole path
  * is known, so every slot gets one Web Animation of it and the page's script is free until the
  * wheel is touched again. Labels change only when a slot wraps round out of sight, written
- * straight to the element. No Animated here. The phone twin is `wheel_ring.tsx`.
+ * straight to the element. No Animated here. The phone twin is `ring.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';

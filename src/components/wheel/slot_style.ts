@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** One row of the wheel, as both twins of the ring (`wheel_ring.tsx`, `.web.tsx`) lay it out. */
+/** One row of the wheel, as both twins of the ring (`ring.tsx`, `.web.tsx`) lay it out. */
 export const kWheelSlotStyles = StyleSheet.create({
   slot: {
     position: 'absolute',
