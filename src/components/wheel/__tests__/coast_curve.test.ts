@@ -1,9 +1,21 @@
-import DecayAnimation from 'react-native/Libraries/Animated/animations/DecayAnimation';
-
 import { flingPlan, planAt, type DecaySegment } from '@/components/wheel/plan';
 import { decayConfig } from '@/components/wheel/ring';
 
 const kFrameMs = 1000 / 60;
+
+type JsDecay = new (config: ReturnType<typeof decayConfig> & { useNativeDriver: false }) => {
+  start(
+    from: number,
+    onUpdate: (value: number) => void,
+    onEnd: () => void,
+    previous: null,
+    value: { __isNative: boolean },
+  ): void;
+};
+// The animation class behind Animated.decay; React Native ships it without types.
+const DecayAnimation: JsDecay =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/Animated/animations/DecayAnimation').default;
 
 /**
  * React Native's own decay, driven frame by frame at 60 Hz with the config the phone ring
@@ -25,7 +37,7 @@ function nativeCoast(segment: DecaySegment): { at: [number, number][]; endsAt: n
       (value) => at.push([now, value]),
       () => (ended = true),
       null,
-      { __isNative: false } as never,
+      { __isNative: false },
     );
     for (let frame = 1; !ended && frame < 60 * 30; frame += 1) {
       now = frame * kFrameMs;
