@@ -2,7 +2,7 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
-import { startFirstSequenceEarly } from '@/navigation/start_up_sequence';
+import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
 // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
 // rest of the package, whose root component registration brings React DOM along. Required,

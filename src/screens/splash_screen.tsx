@@ -13,10 +13,10 @@ import {
   startStartUpSequence,
   takeStartUpSequence,
   type StartUpSequence,
-} from '@/navigation/start_up_sequence';
+} from '@/providers/start_up_sequence';
 
 const kLogo = require('../../assets/images/logo.png');
-export { kSplashHoldMs } from '@/navigation/start_up_sequence';
+export { kSplashHoldMs } from '@/providers/start_up_sequence';
 
 type Phase = 'running' | 'failed';
 

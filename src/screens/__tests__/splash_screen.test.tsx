@@ -10,7 +10,7 @@ import type { PreferencesHandle } from '@/platform/preferences_store';
 import {
   resetStartUpSequenceForTests,
   startFirstSequenceEarly,
-} from '@/navigation/start_up_sequence';
+} from '@/providers/start_up_sequence';
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { memoryPreferences } from '@/testing/data_fakes';
 import { darkTheme } from '@/themes/dark_theme';
