@@ -8,7 +8,10 @@ const kLayers = [
   ['locale'],
   ['models'],
   ['themes', 'const'],
-  ['services', 'providers'],
+  // One exception, named where it is: the start-up data of `Prefrences` is fetched by a
+  // `DataProvider`, which itself stores through a `Prefrences`.
+  ['services'],
+  ['providers'],
   ['components'],
   // The splash screen starts loading the home page's route; the routes name the screens.
   ['screens', 'navigation'],
@@ -70,4 +73,9 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'stats-service/dist/*', 'artifacts/*', '.tmp/*'] },
   ...kLayers.flatMap((_, index) => layerRules(index)),
+  // Within a layer the layers cannot see a circle; this can.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'index.web.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

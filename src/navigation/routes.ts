@@ -1,12 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { getPathFromState } from '@react-navigation/native';
 
-import type { SembrixData } from '@/models/sembrixData';
-import type { PreferencesHandle } from '@/platform/preferences_store';
+import type { StartUpData } from '@/providers/start_up_sequence';
 
 export type RootStackParamList = {
   splash: undefined;
-  home: { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
+  home: StartUpData | undefined;
 };
 
 /**

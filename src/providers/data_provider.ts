@@ -10,6 +10,8 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { readStatsReply } from '@/providers/stats_reply';
 import { statsRequest } from '@/providers/stats_request';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
+// The app's one circle, named in services/prefrences.
+// eslint-disable-next-line import/no-cycle -- the named exception
 import { Prefrences } from '@/services/prefrences';
 
 export type DataProviderDeps = {

@@ -1,7 +1,9 @@
 import { SembrixData } from '@/models/sembrixData';
-import type { HomeRouteParams } from '@/navigation/home_route_preparation.types';
-import { DataProvider } from '@/providers/data_provider';
+import type { PreferencesHandle } from '@/platform/preferences_store';
 import { Prefrences } from '@/services/prefrences';
+
+/** What the start-up hands the home page: the start record and the store handle. */
+export type StartUpData = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 
 /** The home page never opens sooner than this after the store handle is ready. */
 export const kSplashHoldMs = 1000;
@@ -13,22 +15,20 @@ export const kSplashHoldMs = 1000;
  */
 export type StartUpSequence = {
   /** The home page's arguments: the start record and the store handle, once both are known. */
-  readonly params: Promise<HomeRouteParams>;
+  readonly params: Promise<StartUpData>;
   /** Settles a second after the store handle was delivered, with the same arguments. */
-  readonly held: Promise<HomeRouteParams>;
+  readonly held: Promise<StartUpData>;
 };
 
 export function startStartUpSequence(): StartUpSequence {
-  // The start-up provider is made here rather than loaded on demand: this module starts
-  // before the rest of the app has arrived, and the data layer is already at hand.
-  const p = new Prefrences({ createDataProvider: () => new DataProvider() });
+  const p = new Prefrences();
   const params = p.initalizeData().then(async (record) => {
     const preferences = await p.getPrefrences();
     // No record at all (the first fetch failed): the page still needs one to show.
     return { initialData: record ?? SembrixData.placeholder(), prefrencesInstance: preferences };
   });
   const held = params.then(
-    (value) => new Promise<HomeRouteParams>((resolve) => setTimeout(resolve, kSplashHoldMs, value)),
+    (value) => new Promise<StartUpData>((resolve) => setTimeout(resolve, kSplashHoldMs, value)),
   );
   // Its failure is the one of `params`, which the splash screen handles.
   held.catch(() => {});

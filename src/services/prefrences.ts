@@ -3,7 +3,10 @@ import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { simCountryCode } from '@/platform/sim_country';
 import type { SimCountryQuery } from '@/platform/sim_country.types';
-import type { DataProvider } from '@/providers/data_provider';
+// The app's one circle: the start-up data is fetched by a DataProvider, which stores through
+// this module. Neither module uses the other while it loads.
+// eslint-disable-next-line no-restricted-imports, import/no-cycle -- the named exception
+import { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 
 /** A lookup that found no match, or more than one. */
@@ -19,21 +22,14 @@ type StartUpProvider = Pick<DataProvider, 'getData' | 'dispose'>;
 export type PrefrencesDeps = {
   openPreferences: () => Promise<PreferencesHandle>;
   simCountryCode: SimCountryQuery;
-  createDataProvider: () => StartUpProvider | Promise<StartUpProvider>;
+  createDataProvider: () => StartUpProvider;
   log: (line: string) => void;
 };
-
-// data_provider imports this module for its store layer; loading it back only when a start-up
-// provider is made keeps the two modules free of a load-time cycle.
-async function newDataProvider(): Promise<StartUpProvider> {
-  const { DataProvider } = await import('@/providers/data_provider');
-  return new DataProvider();
-}
 
 const kDefaultDeps: PrefrencesDeps = {
   openPreferences,
   simCountryCode,
-  createDataProvider: newDataProvider,
+  createDataProvider: () => new DataProvider(),
   log: debugLog,
 };
 
@@ -127,7 +123,7 @@ export class Prefrences {
     }
     prefs.setStringList(kCountriesDataKey, []);
     prefs.setStringList(kCountriesCodesKey, []);
-    const provider = await this.deps.createDataProvider();
+    const provider = this.deps.createDataProvider();
     try {
       return await provider.getData({ countryCode: code, preferences: prefs });
     } finally {
