@@ -1,9 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-type HomePageModule = typeof import('@/screens/home_page');
+type HomeRouteModule = typeof import('@/navigation/home_route');
 
-let loaded: HomePageModule | null = null;
-let loading: Promise<HomePageModule> | null = null;
+let loaded: HomeRouteModule | null = null;
+let loading: Promise<HomeRouteModule> | null = null;
 
 /**
  * The home page and everything under it (wheel, cards, ad slot, switches) are first needed a
@@ -11,9 +11,9 @@ let loading: Promise<HomePageModule> | null = null;
  * start-up: the browser build puts them in a chunk of their own, fetched during that second.
  * Every caller shares the one load; a failed load is forgotten so the next call tries again.
  */
-export function loadHomePageModule(): Promise<HomePageModule> {
+export function loadHomeRouteModule(): Promise<HomeRouteModule> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= import('@/screens/home_page').then(
+  loading ??= import('@/navigation/home_route').then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = null;
@@ -28,7 +28,7 @@ function PendingHomeRoute() {
   const [Route, setRoute] = useState<ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    loadHomePageModule().then(
+    loadHomeRouteModule().then(
       (module) => live && setRoute(() => module.HomeRoute),
       () => {},
     );

@@ -1,6 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +23,6 @@ import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
-import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
 
@@ -35,23 +32,6 @@ const kLogoHeight = 64;
 const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
-
-/** The home route: the page itself, or back to the start when opened without its arguments. */
-export function HomeRoute() {
-  const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const params = route.params;
-  useEffect(() => {
-    // Only a reload of "/home" in a browser gets here without arguments. The splash screen
-    // beneath is already running the start-up again and opens a fresh home page.
-    if (params) return;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('splash');
-  }, [params, navigation]);
-  // The same element while the arguments stay the same: revealing a page drawn ahead, or a new
-  // route object around the same arguments, does not draw the page again.
-  return useMemo(() => (params ? <HomePage {...params} /> : null), [params]);
-}
 
 /**
  * The one working screen: header, country wheel, four figure cards, the ad and two switches.

@@ -25,7 +25,7 @@ jest.mock('@/services/prefrences', () => ({
 }));
 
 // The hold loads the home page's modules; this stack draws a stand-in page instead.
-jest.mock('@/screens/home_page', () => ({ HomeRoute: () => null }));
+jest.mock('@/navigation/home_route', () => ({ HomeRoute: () => null }));
 
 type Params = { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
 const homes: Params[] = [];

@@ -1,0 +1,23 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { HomePage } from '@/screens/home_page';
+
+/** The home route: the page itself, or back to the start when opened without its arguments. */
+export function HomeRoute() {
+  const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const params = route.params;
+  useEffect(() => {
+    // Only a reload of "/home" in a browser gets here without arguments. The splash screen
+    // beneath is already running the start-up again and opens a fresh home page.
+    if (params) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('splash');
+  }, [params, navigation]);
+  // The same element while the arguments stay the same: revealing a page drawn ahead, or a new
+  // route object around the same arguments, does not draw the page again.
+  return useMemo(() => (params ? <HomePage {...params} /> : null), [params]);
+}
