@@ -12,10 +12,6 @@ export class SnackBarQueue {
 
   constructor(private readonly onChange: (message: SnackBarMessage | null) => void) {}
 
-  get current(): SnackBarMessage | null {
-    return this.showing;
-  }
-
   enqueue(text: string, durationMs: number): void {
     this.waiting.push({ id: this.nextId++, text, durationMs });
     if (this.showing === null) this.showNext();

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { AppText } from '@/components/app_text';
 import { kCoral, kSwitchOffTrack, kWhite } from '@/const';
 
-export type LabelledSwitchProps = {
+export type SwitchRowProps = {
   label: string;
   value: boolean;
   /** Called on every toggle; the new position is not passed on, the owner decides. */
@@ -13,12 +13,12 @@ export type LabelledSwitchProps = {
 };
 
 /** A caption followed by its switch. */
-export const LabelledSwitch = memo(function LabelledSwitch({
+export const SwitchRow = memo(function SwitchRow({
   label,
   value,
   onToggle,
   testID,
-}: LabelledSwitchProps) {
+}: SwitchRowProps) {
   return (
     <View style={styles.item}>
       <AppText>{label}</AppText>

@@ -9,11 +9,6 @@ import {
 
 import type { ChangeNotifier } from '@/providers/change_notifier';
 
-/**
- * Installs one change-notifying holder above the screens. The holder is created on its first
- * read (not when the tree mounts), is the same object for the whole run, and is disposed
- * when the tree is torn down.
- */
 type HolderBox<T extends ChangeNotifier> = {
   get(): T;
   /** Bumped by the holder's first listener, so subscribers see a new snapshot per notification. */
@@ -30,6 +25,11 @@ export type HolderKit<T extends ChangeNotifier> = {
   useWatch: () => T;
 };
 
+/**
+ * Installs one change-notifying holder above the screens. The holder is created on its first
+ * read (not when the tree mounts), is the same object for the whole run, and is disposed
+ * when the tree is torn down.
+ */
 export function createHolderKit<T extends ChangeNotifier>(name: string): HolderKit<T> {
   const Context = createContext<HolderBox<T> | null>(null);
 

@@ -13,8 +13,9 @@ export type CountrySelection = {
   /** The app-wide provider; its connectivity query is also the one asked before each fetch. */
   provider: DataProvider;
   /** The page's own store layer, which stores each record once more after `getData`. */
-  prefrences: Prefrences;
-  preferences: PreferencesHandle;
+  store: Prefrences;
+  /** The store handle the page was opened with. */
+  handle: PreferencesHandle;
   snackBar: { show(text: string, durationMs: number): void };
   t: (key: TextKey) => string;
 };
@@ -33,9 +34,9 @@ export async function onCountrySelected(index: number, page: CountrySelection): 
     if (!country) throw new RangeError(`no country at ${index}`);
     const record = await page.provider.getData({
       countryCode: country.countryCode,
-      preferences: page.preferences,
+      preferences: page.handle,
     });
-    await page.prefrences.updateCountryData(page.preferences, record);
+    await page.store.updateCountryData(page.handle, record);
   } catch {
     // Nothing is shown for a failed run.
   }

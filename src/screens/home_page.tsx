@@ -7,7 +7,7 @@ import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/native_ad_slot';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
-import { LabelledSwitch } from '@/components/switch_row';
+import { SwitchRow } from '@/components/switch_row';
 import {
   kAdHeightShare,
   kCardSizeShare,
@@ -59,8 +59,8 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     () => ({
       countries,
       provider,
-      prefrences,
-      preferences: prefrencesInstance,
+      store: prefrences,
+      handle: prefrencesInstance,
       snackBar: { show },
       t,
     }),
@@ -132,13 +132,13 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           </View>
 
           <View style={[styles.row, styles.stretch]}>
-            <LabelledSwitch
+            <SwitchRow
               label={t('darkmode')}
               value={themeHolder.isDark()}
               onToggle={() => themeHolder.switchTheme()}
               testID="theme-switch"
             />
-            <LabelledSwitch
+            <SwitchRow
               label={t('arabic')}
               value={language !== 'ar'}
               onToggle={() => setLanguage(kSwitchedLanguage[language])}

@@ -18,7 +18,7 @@ describe('SnackBarQueue', () => {
     jest.advanceTimersByTime(8000);
     expect(shown).toEqual(['a', 'b', 'c', null]);
     queue.enqueue('d', 4000);
-    expect(queue.current?.text).toBe('d');
+    expect(shown.at(-1)).toBe('d');
   });
 
   test('dispose drops waiting messages and stops the timer', () => {

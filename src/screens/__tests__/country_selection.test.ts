@@ -30,8 +30,8 @@ async function page() {
   const selection: CountrySelection = {
     countries,
     provider,
-    prefrences,
-    preferences,
+    store: prefrences,
+    handle: preferences,
     snackBar: { show: (text, ms) => void shown.push([text, ms]) },
     t: (key) => `<${key}>`,
   };
