@@ -98,6 +98,6 @@ build_web() {
   echo "==> building the web app into ${out#$ROOT/} (statistics host $host)"
   mkdir -p "$(dirname "$out")"
   SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" expo_export_web "$ROOT" "$out.log" --output-dir "$out" || return 1
-  (node scripts/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
-    node scripts/prerender-splash.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
+  (node scripts/web/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
+    node scripts/web/prerender-splash.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }

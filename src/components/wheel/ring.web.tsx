@@ -15,7 +15,7 @@ import {
   slotRow,
   type WheelShape,
 } from '@/components/wheel/geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/ring.types';

@@ -1,7 +1,7 @@
 // Writes the splash screen into the web export's index.html, so the browser paints it from
 // the page itself before any script has run: the app's own components rendered here in
 // every language of the app's language table, and a small inline script that picks one before the first paint.
-// The app's first render puts the same markup in its place. Usage: node scripts/prerender-splash.mjs <export dir>
+// The app's first render puts the same markup in its place. Usage: node scripts/web/prerender-splash.mjs <export dir>
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: prerender-splash.mjs <web export dir>');
 
@@ -34,7 +34,7 @@ const exportedAssets = {
 
 const bundle = await esbuild.build({
   absWorkingDir: root,
-  entryPoints: ['scripts/prerender/splash_entry.tsx'],
+  entryPoints: ['scripts/web/prerender/splash_entry.tsx'],
   bundle: true,
   platform: 'node',
   format: 'cjs',
@@ -55,7 +55,7 @@ const bundle = await esbuild.build({
   mainFields: ['browser', 'module', 'main'],
   alias: {
     'react-native': 'react-native-web',
-    expo: './scripts/prerender/expo_stub.ts',
+    expo: './scripts/web/prerender/expo_stub.ts',
     '@': './src',
   },
   define: {

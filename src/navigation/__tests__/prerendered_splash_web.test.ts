@@ -1,6 +1,6 @@
 import { kLanguageCodes } from '@/locale/languages';
 import { devicePickLanguage, savedLanguage } from '@/locale/localization';
-import { showPrerenderedSplash, splashPageScript } from '@/navigation/prerendered_splash';
+import { showPrerenderedSplash, splashPageScript } from '@/navigation/prerendered_splash.web';
 import { languageOfTag } from '@/platform/language_tag';
 
 type Case = [stored: string | null, languages: string[], expected: 'en' | 'ar'];

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { kLanguageCodes } from '@/locale/languages';
 import { Sembrix } from '@/main';
-import { splashPageScript } from '@/navigation/prerendered_splash';
+import { splashPageScript } from '@/navigation/prerendered_splash.web';
 
 type WebStyleSheet = typeof StyleSheet & { getSheet(): { textContent: string } };
 

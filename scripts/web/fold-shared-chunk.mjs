@@ -3,7 +3,7 @@
 // two later chunks share (React Native for web, navigation, the texts) into a chunk of its own
 // and has the page load it before anything else, which would put most of the app back in front
 // of the request. This folds that chunk into the app's chunk, which is always loaded before the
-// home page's. Usage: node scripts/fold-shared-chunk.mjs <export dir>
+// home page's. Usage: node scripts/web/fold-shared-chunk.mjs <export dir>
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,5 +1,5 @@
 import { maxVisibleDistance, ringHalf, rowPose, slotDistance } from '@/components/wheel/geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes';
+import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
 import { flingPlan, planAt, planSampleTimes } from '@/components/wheel/plan';
 import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
