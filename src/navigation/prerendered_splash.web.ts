@@ -1,3 +1,4 @@
+// The script inlined in the web page that shows the pre-rendered splash before the first paint.
 import { kLanguageCodes } from '@/locale/languages';
 
 /** What the page script needs of the page; the build's own fakes stand in for it in tests. */
@@ -16,10 +17,9 @@ export type SplashPage = {
  * Runs inline in the page, before its first paint and before any of the app's script: puts the
  * splash pre-rendered in the saved language (else the first of the browser's languages the app
  * speaks, else English) into the root, so the first paint is the splash.
- * The app's first render then puts the same markup in its place: measured at a 4x slower CPU,
- * that sends the start-up request about 200 ms sooner than hydrating it, and the page shows
- * the same splash throughout. Answers the language, or null where the app starts on another
- * page and draws it itself.
+ * The app's first render then puts the same markup in its place rather than hydrating it,
+ * which sends the start-up request sooner (bench/README.md). Answers the language, or null
+ * where the app starts on another page and draws it itself.
  * It is written into the page as it stands, so it uses nothing from outside its own body.
  */
 export function showPrerenderedSplash(page: SplashPage): string | null {
