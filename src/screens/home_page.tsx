@@ -33,6 +33,7 @@ import {
   type CountrySelection,
 } from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
+import { useBackLeavesApp } from '@/navigation/leave_app_on_back';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
@@ -47,6 +48,7 @@ export function HomeRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = route.params;
+  useBackLeavesApp();
   useEffect(() => {
     // Only a reload of "/home" in a browser gets here without arguments. The splash screen
     // beneath is already running the start-up again and opens a fresh home page.
