@@ -1,7 +1,7 @@
 import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_native_fakes';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '@/app';
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
@@ -103,7 +103,7 @@ describe('back from the home page', () => {
     actAsPlatform('android');
     await openApp();
     await act(async () => {
-      RCTDeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(mockDeviceEvents.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
