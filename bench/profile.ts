@@ -36,7 +36,7 @@ const mapFile = readdirSync(jsDir).find((n) => n.endsWith('.js.map'));
 if (!mapFile) throw new Error(`no source map in ${jsDir}: build with source maps first`);
 const consumer = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')));
 
-/** "react-dom", "src/components/wheel_slot.web.tsx", "(garbage collector)" … */
+/** "react-dom", "src/components/wheel/ring.web.tsx", "(garbage collector)" … */
 function packageOf(source: string): string {
   const parts = source.split('node_modules/');
   const tail = parts[parts.length - 1]!;

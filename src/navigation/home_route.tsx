@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
+import { useBackLeavesApp } from '@/navigation/leave_app_on_back';
 import type { RootStackParamList } from '@/navigation/routes';
 import { HomePage } from '@/screens/home_page';
 
@@ -10,6 +11,7 @@ export function HomeRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = route.params;
+  useBackLeavesApp();
   useEffect(() => {
     // Only a reload of "/home" in a browser gets here without arguments. The splash screen
     // beneath is already running the start-up again and opens a fresh home page.

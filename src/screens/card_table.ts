@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { TextKey } from '@/locale/languages';
 import type { SembrixData } from '@/models/sembrixData';
-import { formatCount, formatDeathPercent } from '@/screens/figures';
+import { formatCount, formatDeathPercent, kNoFigure } from '@/screens/figures';
 
 type CardRow = {
   /** Names the card's test ids and its figure. */
@@ -49,3 +49,8 @@ export type CardFigures = Record<CardKey, string>;
 export function cardFigures(record: SembrixData): CardFigures {
   return Object.fromEntries(kCards.map((card) => [card.key, card.figure(record)])) as CardFigures;
 }
+
+/** Every card when there are no figures for the country. */
+export const kNoFigures: CardFigures = Object.freeze(
+  Object.fromEntries(kCards.map((card) => [card.key, kNoFigure])) as CardFigures,
+);

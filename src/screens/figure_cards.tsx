@@ -1,12 +1,11 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StatsCard } from '@/components/stats_card';
+import { StatsCard, type CardLoading } from '@/components/stats_card';
 import type { TextKey } from '@/locale/languages';
-import type { SembrixData } from '@/models/sembrixData';
-import { useDataHolder } from '@/providers/app_holders';
-import { useRecordPerFrame } from '@/providers/record_per_frame';
-import { cardFigures, kCards } from '@/screens/card_table';
+import { kCards } from '@/screens/card_table';
+import { useViewPerFrame, type ShownCards } from '@/screens/cards_per_frame';
+import type { CentredFigures } from '@/screens/centred_figures';
 
 const kCardsPerRow = 2;
 const kCardRows = Array.from({ length: Math.ceil(kCards.length / kCardsPerRow) }, (_, row) =>
@@ -14,27 +13,42 @@ const kCardRows = Array.from({ length: Math.ceil(kCards.length / kCardsPerRow) }
 );
 
 export type FigureCardsProps = {
-  initialData: SembrixData;
+  figures: CentredFigures;
   cardSize: number;
   iconHeight: number;
   t: (key: TextKey) => string;
 };
 
+/** A fetch shorter than this shows no spinner, so rows that a fling passes do not flash one. */
+const kSpinnerDelayMs = 250;
+
 /**
- * The two rows of figure cards; the shown record is the provider's, else the start record.
+ * The two rows of figure cards: the figures of the country under the band, "-" on every card
+ * when there are none for it, and the last figures dimmed while its own are on their way.
  * Only the cards watch the data provider, so a new record redraws them and nothing else. A
  * fling makes a new record for every row it passes, often several in one frame: the cards
  * take at most one of them per frame, the first at once (a stored country's figures are
  * drawn in the very next frame) and the latest of the rest in the frame after.
  */
 export const FigureCards = memo(function FigureCards({
-  initialData,
+  figures,
   cardSize,
   iconHeight,
   t,
 }: FigureCardsProps) {
-  const record = useRecordPerFrame(useDataHolder()) ?? initialData;
-  const figures = useMemo(() => cardFigures(record), [record]);
+  const shown = useViewPerFrame(figures);
+  const [spinningFor, setSpinningFor] = useState<ShownCards | null>(null);
+  const loading = shown.view.kind === 'loading';
+  useEffect(() => {
+    if (!loading) return;
+    const timer = setTimeout(() => setSpinningFor(shown), kSpinnerDelayMs);
+    return () => clearTimeout(timer);
+  }, [loading, shown]);
+  const look: CardLoading | undefined = loading
+    ? spinningFor === shown
+      ? 'spinning'
+      : 'dimmed'
+    : undefined;
   return kCardRows.map((row, index) => (
     <View key={index} style={styles.row}>
       {row.map((card) => (
@@ -43,7 +57,8 @@ export const FigureCards = memo(function FigureCards({
           icon={card.icon}
           iconHeight={iconHeight}
           label={t(card.textKey)}
-          value={figures[card.key]}
+          value={shown.figures[card.key]}
+          loading={look}
           size={cardSize}
           testID={`card-${card.key}`}
         />

@@ -21,7 +21,12 @@ import type { Language } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
-import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
+import { CentredFigures } from '@/screens/centred_figures';
+import {
+  onCountrySelected,
+  startRowIndex,
+  type CountrySelection,
+} from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
@@ -46,12 +51,12 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   const provider = useDataHolder();
   const prefrences = useMemo(() => new Prefrences(), []);
   const countries = useMemo(() => Countries.countriesData(), []);
-  const initialIndex = useMemo(
-    () => countries.findIndex((c) => c.countryCode === initialData.code),
-    // The initial row counts only when the wheel is first shown.
+  // The initial row counts only when the wheel is first shown; the cards follow the row.
+  const [initialIndex, figures] = useMemo(() => {
+    const index = startRowIndex(countries, initialData, prefrencesInstance);
+    return [index, new CentredFigures(provider, initialData, countries[index]!.countryCode)];
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
   const snackBar = useSnackBar();
   const { show } = snackBar;
 
@@ -63,8 +68,9 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       handle: prefrencesInstance,
       snackBar: { show },
       t,
+      figures,
     }),
-    [countries, provider, prefrences, prefrencesInstance, show, t],
+    [countries, provider, prefrences, prefrencesInstance, show, t, figures],
   );
   const onSelected = useCallback(
     (index: number) => void onCountrySelected(index, selection),
@@ -121,7 +127,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
 
           <FigureCards
-            initialData={initialData}
+            figures={figures}
             cardSize={kCardSizeShare * innerW}
             iconHeight={H / 10}
             t={t}
