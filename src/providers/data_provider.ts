@@ -10,8 +10,7 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { readStatsReply } from '@/providers/stats_reply';
 import { statsRequest } from '@/providers/stats_request';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
-// The app's one circle, named in services/prefrences.
-// eslint-disable-next-line import/no-cycle -- the named exception
+// The app's one circle, named in services/prefrences: that module imports this one's type.
 import { Prefrences } from '@/services/prefrences';
 
 export type DataProviderDeps = {

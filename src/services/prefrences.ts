@@ -4,9 +4,9 @@ import { openPreferences, type PreferencesHandle } from '@/platform/preferences_
 import { simCountryCode } from '@/platform/sim_country';
 import type { SimCountryQuery } from '@/platform/sim_country.types';
 // The app's one circle: the start-up data is fetched by a DataProvider, which stores through
-// this module. Neither module uses the other while it loads.
-// eslint-disable-next-line no-restricted-imports, import/no-cycle -- the named exception
-import { DataProvider } from '@/providers/data_provider';
+// this module. Only its type is imported here; the class is looked up when it is needed.
+// eslint-disable-next-line no-restricted-imports -- the named circle
+import type { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 
 /** A lookup that found no match, or more than one. */
@@ -26,10 +26,21 @@ export type PrefrencesDeps = {
   log: (line: string) => void;
 };
 
+/**
+ * The provider module is required when the first start-up provider is made, never while this
+ * module loads: the web bundle binds imports once, as they load, so in a load-time circle one
+ * of the two modules would see the other's class as undefined.
+ */
+function newDataProvider(): StartUpProvider {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the named circle
+  const provider: typeof import('@/providers/data_provider') = require('@/providers/data_provider');
+  return new provider.DataProvider();
+}
+
 const kDefaultDeps: PrefrencesDeps = {
   openPreferences,
   simCountryCode,
-  createDataProvider: () => new DataProvider(),
+  createDataProvider: newDataProvider,
   log: debugLog,
 };
 
