@@ -110,25 +110,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     },
   });
 
-  // Texts already looked up, by language: screens redraw many times with the same few texts,
-  // so each goes through i18next's lookup once while the files stay as they are. A key that
-  // the file lacks is never kept, so every lookup of it still reaches the missing-key handler.
-  const texts = new Map<
-    Language,
-    { lookUp: (key: TextKey) => string; found: Map<TextKey, string> }
-  >();
-  const forgetTexts = () => texts.clear();
-  i18n.store.on('added', forgetTexts);
-  i18n.store.on('removed', forgetTexts);
-  const textsOf = (language: Language) => {
-    let entry = texts.get(language);
-    if (!entry) {
-      const fixed = i18n.getFixedT(language);
-      entry = { lookUp: (key) => String(fixed(key)), found: new Map() };
-      texts.set(language, entry);
-    }
-    return entry;
-  };
+  const texts = createTextCache(i18n);
 
   // Once the user has picked a language, a late read of the saved one must not undo it.
   let chosen = false;
@@ -150,14 +132,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     ready,
     savedLanguageRead: () => read,
     language: () => asLanguage(i18n.language) ?? kFallbackLanguage,
-    text(language, key) {
-      const { lookUp, found } = textsOf(language);
-      const known = found.get(key);
-      if (known !== undefined) return known;
-      const text = lookUp(key);
-      if (i18n.getResource(language, 'translation', key) !== undefined) found.set(key, text);
-      return text;
-    },
+    text: texts.text,
     subscribe(listener) {
       i18n.on('languageChanged', listener);
       return () => i18n.off('languageChanged', listener);
