@@ -25,6 +25,7 @@ import {
   type Language,
   type TextKey,
 } from '@/locale/languages';
+import { createTextCache } from '@/locale/text_cache';
 
 export type LocalizationDeps = {
   deviceLocales: () => readonly DeviceLocale[];
