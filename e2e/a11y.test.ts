@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, eventually, newPhone, openHome } from './harness.ts';
+import { apiRequests, eventually, newPhone, openHome, turnWheel } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
 
 type Violation = { rule: string; target: string };
@@ -72,6 +72,11 @@ describe('axe audit', () => {
         'the light theme',
       );
       assert.deepEqual(unexplained(await seriousViolations(page), 'light'), [], 'home, light');
+      // The "disconnected" message on the coral bar, the same in both themes.
+      await phone.setOffline(true);
+      await turnWheel(page, 1);
+      await page.getByTestId('snack-bar').waitFor({ state: 'visible' });
+      assert.deepEqual(unexplained(await seriousViolations(page), 'light'), [], 'disconnected');
       await phone.close();
     });
   }

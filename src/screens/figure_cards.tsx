@@ -8,14 +8,15 @@ import { useDataHolder } from '@/providers/app_holders';
 import type { DataProvider } from '@/providers/data_provider';
 import { cardFigures } from '@/screens/figures';
 
-const kIcons = {
+/** Each card's icon. */
+export const kCardIcons = {
   confirmed: require('../../assets/images/confirmed.png'),
   recovered: require('../../assets/images/recovered.png'),
   deaths: require('../../assets/images/deaths.png'),
   percent: require('../../assets/images/percent.png'),
 };
 
-type CardKey = keyof typeof kIcons;
+type CardKey = keyof typeof kCardIcons;
 
 export type FigureCardsProps = {
   initialData: SembrixData;
@@ -44,7 +45,7 @@ export const FigureCards = memo(function FigureCards({
   const card = (key: CardKey) => (
     <StatsCard
       key={key}
-      icon={kIcons[key]}
+      icon={kCardIcons[key]}
       iconHeight={iconHeight}
       label={labels[key]}
       value={figures[key]}

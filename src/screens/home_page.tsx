@@ -1,7 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
@@ -27,13 +33,19 @@ import { useLanguage } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
-import { FigureCards } from '@/screens/figure_cards';
+import { FigureCards, kCardIcons } from '@/screens/figure_cards';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
+
+/** Every image the page draws, for loading them before it is first shown. */
+export const kHomePageImages: readonly ImageSourcePropType[] = [
+  kLogo,
+  ...Object.values(kCardIcons),
+];
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 

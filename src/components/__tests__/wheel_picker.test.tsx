@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { WheelPicker, type WheelPickerProps } from '@/components/wheel_picker';
 
 const kNames = ['Aland', 'Bhutan', 'Chad', 'Denmark', 'Egypt'];
-const english = (index: number) => kNames[index] ?? '?';
+const english = (index: number) => ({ text: kNames[index] ?? '?', tail: '' });
 
 function renderWheel(overrides: Partial<WheelPickerProps> = {}) {
   const onSelectedItemChanged = jest.fn();
@@ -196,7 +196,7 @@ describe('re-rendering', () => {
     const { rerender, props, onSelectedItemChanged } = renderWheel();
     drag([290, 250]); // now on Denmark
     onSelectedItemChanged.mockClear();
-    const arabic = (index: number) => `ع ${english(index)}`;
+    const arabic = (index: number) => ({ text: `ع ${english(index).text}`, tail: '' });
     rerender(<WheelPicker {...props} renderLabel={arabic} backgroundColor="#FFFFFF" />);
     act(() => jest.advanceTimersByTime(1000));
     expect(selectedLabel()).toBe('ع Denmark');
