@@ -106,6 +106,19 @@ describe('first show', () => {
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
   });
 
+  test('a long text is the part cut short; its tail is drawn whole and read out after it', () => {
+    const long = (index: number) => ({
+      text: `${english(index).text} and the Far Islands `,
+      tail: '🏳',
+    });
+    renderWheel({ renderLabel: long });
+    expect(selectedLabel()).toBe('Chad and the Far Islands 🏳');
+    const name = screen.getAllByText('Chad and the Far Islands ')[0]!;
+    const tail = screen.getAllByText('🏳')[0]!;
+    expect(name.props.numberOfLines).toBe(1);
+    expect(tail.props.numberOfLines).toBeUndefined();
+  });
+
   test('is an adjustable control with increment and decrement', () => {
     renderWheel({ accessibilityLabel: 'Country' });
     expect(wheel().props).toMatchObject({
