@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import path from 'node:path';
+import { Linking } from 'react-native';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
@@ -183,4 +184,24 @@ describe('a first frame that always comes', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test('the first page is drawn at once, without asking for a link that opened the app', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    // The system's answer that can be slow to come (the frame would give up after 150 ms).
+    const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise(() => {}));
+    const start = Date.now();
+    let hiddenAfterMs: number | null = null;
+    launchScreen.hide.mockImplementation(() => (hiddenAfterMs = Date.now() - start));
+    render(<Sembrix />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    reportInsets();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('splash-title')).toBeOnTheScreen();
+    expect(hiddenAfterMs).toBe(0);
+    expect(initialUrl).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
