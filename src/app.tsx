@@ -10,7 +10,8 @@ import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
-import { kLinking, type RootStackParamList } from '@/navigation/routes';
+import { kLinking } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createAppStack<RootStackParamList>();
