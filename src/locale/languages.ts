@@ -28,6 +28,11 @@ type LanguageRow = {
   flagGap: string;
   /** What a screen reader calls the country wheel (a name never shown). */
   wheelName: string;
+  /**
+   * The ad row's button to the consent SDK's privacy options, shown only where that SDK asks
+   * for it: a text of the ad row alone, so not among the translation files' keys.
+   */
+  privacyOptionsLabel: string;
 };
 
 /**
@@ -42,6 +47,7 @@ export const kLanguages = [
     nameColumn: 'countryEn',
     flagGap: ' ',
     wheelName: 'Country',
+    privacyOptionsLabel: 'Privacy options',
   },
   {
     code: 'ar',
@@ -50,6 +56,7 @@ export const kLanguages = [
     nameColumn: 'countryAr',
     flagGap: '  ',
     wheelName: 'الدولة',
+    privacyOptionsLabel: 'خيارات الخصوصية',
   },
 ] as const satisfies readonly LanguageRow[];
 

@@ -6,6 +6,9 @@ import { useBackLeavesApp } from '@/navigation/leave_app_on_back';
 import type { RootStackParamList } from '@/navigation/routes';
 import { HomePage } from '@/screens/home_page';
 
+// The home page's images, which the browser fetches before it shows the page.
+export { kHomePageImages } from '@/screens/home_page';
+
 /** The home route: the page itself, or back to the start when opened without its arguments. */
 export function HomeRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
@@ -13,8 +16,8 @@ export function HomeRoute() {
   const params = route.params;
   useBackLeavesApp();
   useEffect(() => {
-    // Only a reload of "/home" in a browser gets here without arguments. The splash screen
-    // beneath is already running the start-up again and opens a fresh home page.
+    // The address never opens this route (see routes.ts); should it come without arguments all
+    // the same, the start runs again and opens a fresh home page.
     if (params) return;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('splash');

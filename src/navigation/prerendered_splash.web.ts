@@ -1,16 +1,20 @@
 // The script inlined in the web page that shows the pre-rendered splash before the first paint.
-import { kLanguageCodes } from '@/locale/languages';
+import { kLanguageCodes, kLanguages } from '@/locale/languages';
+
+const kRightToLeft = kLanguages.filter((row) => row.direction === 'rtl').map((row) => row.code);
 
 /** What the page script needs of the page; the build's own fakes stand in for it in tests. */
 export type SplashPage = {
   /** The languages the app speaks, the fallback first. */
   supported: readonly string[];
+  /** Those of them that read right to left. */
+  rightToLeft: readonly string[];
   pathname: string;
   storedLocale: () => string | null;
   languages: readonly string[];
   template: (id: string) => { content: { cloneNode(deep: boolean): unknown } } | null;
   root: { firstChild: unknown; appendChild(node: never): unknown } | null;
-  setLanguage: (language: string) => void;
+  setLanguage: (language: string, direction: 'ltr' | 'rtl') => void;
 };
 
 /**
@@ -18,8 +22,10 @@ export type SplashPage = {
  * splash pre-rendered in the saved language (else the first of the browser's languages the app
  * speaks, else English) into the root, so the first paint is the splash.
  * The app's first render then puts the same markup in its place rather than hydrating it,
- * which sends the start-up request sooner (bench/README.md). Answers the language, or null
- * where the app starts on another page and draws it itself.
+ * which sends the start-up request sooner (bench/README.md). "/home" gets the splash too: the
+ * home page's arguments are never in the address, so a reload there starts over from the
+ * splash. Answers the language, or null where the app starts on another page and draws it
+ * itself.
  * It is written into the page as it stands, so it uses nothing from outside its own body.
  */
 export function showPrerenderedSplash(page: SplashPage): string | null {
@@ -28,7 +34,7 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
     const lower = (code ?? '').trim().toLowerCase();
     return supported.indexOf(lower) >= 0 ? lower : null;
   };
-  if (page.pathname !== '/' && page.pathname !== '/splash') return null;
+  if (['/', '/splash', '/home'].indexOf(page.pathname) < 0) return null;
   let language: string | null = null;
   try {
     // The store keeps tagged JSON: {"t":"s","v":"ar"}; "ar_JO" names the language "ar".
@@ -46,7 +52,7 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
   const template = page.template(`splash-${language}`);
   if (!template || !page.root || page.root.firstChild) return null;
   page.root.appendChild(template.content.cloneNode(true) as never);
-  page.setLanguage(language);
+  page.setLanguage(language, page.rightToLeft.indexOf(language) >= 0 ? 'rtl' : 'ltr');
   return language;
 }
 
@@ -54,11 +60,15 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
 export function splashPageScript(): string {
   return `(${showPrerenderedSplash.toString()})({
   supported: ${JSON.stringify(kLanguageCodes)},
+  rightToLeft: ${JSON.stringify(kRightToLeft)},
   pathname: location.pathname,
   storedLocale: function () { try { return localStorage.getItem('locale'); } catch (e) { return null; } },
   languages: navigator.languages || [navigator.language || ''],
   template: function (id) { return document.getElementById(id); },
   root: document.getElementById('root'),
-  setLanguage: function (language) { document.documentElement.lang = language; }
+  setLanguage: function (language, direction) {
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  }
 });`;
 }

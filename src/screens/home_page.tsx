@@ -1,5 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
@@ -27,6 +33,7 @@ import {
   startRowIndex,
   type CountrySelection,
 } from '@/screens/country_selection';
+import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
@@ -35,6 +42,12 @@ const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
 /** What the language switch turns each language into. */
 const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
+
+/** Every image the page draws, for loading them before it is first shown. */
+export const kHomePageImages: readonly ImageSourcePropType[] = [
+  kLogo,
+  ...kCards.map((card) => card.icon),
+];
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 
@@ -134,7 +147,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
 
           <View style={[styles.stretch, { height: adHeight }]}>
-            <NativeAdSlot height={adHeight} />
+            <NativeAdSlot height={adHeight} language={language} />
           </View>
 
           <View style={[styles.row, styles.stretch]}>

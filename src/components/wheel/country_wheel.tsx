@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { WheelPicker } from '@/components/wheel/picker';
+import type { WheelLabel } from '@/components/wheel/ring.types';
 import { languageFacts, type Language } from '@/locale/languages';
 import type { Country } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';
@@ -25,10 +26,15 @@ export const kCountryWheel = Object.freeze({
   squeeze: 1.45,
 });
 
-/** The name in the language's column, the language's gap, and the flag. */
-export function countryRowLabel(country: Country, language: Language): string {
+const kNoRow: WheelLabel = { text: '', tail: '' };
+
+/**
+ * The name in the language's column and the language's gap, then the flag. A long name is
+ * cut short, never its flag.
+ */
+export function countryRowLabel(country: Country, language: Language): WheelLabel {
   const { nameColumn, flagGap } = languageFacts(language);
-  return `${country[nameColumn]}${flagGap}${codeToEmoji(country.countryCode)}`;
+  return { text: `${country[nameColumn]}${flagGap}`, tail: codeToEmoji(country.countryCode) };
 }
 
 /** What a screen reader calls the wheel; its value is the centred row. */
@@ -50,7 +56,7 @@ export const CountryWheel = memo(function CountryWheel({
     () => countries.map((country) => countryRowLabel(country, language)),
     [countries, language],
   );
-  const renderLabel = useCallback((index: number) => labels[index] ?? '', [labels]);
+  const renderLabel = useCallback((index: number) => labels[index] ?? kNoRow, [labels]);
   return (
     <View style={[styles.box, { height }]}>
       <WheelPicker
