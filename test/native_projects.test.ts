@@ -4,6 +4,7 @@
 // The native projects as `expo prebuild` writes them from app.config.ts, and the release check
 // as the Expo CLI meets it; both run the real CLI on a copy of the project in a temporary folder.
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,7 +38,24 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings };
 }
 
+/** The profiles of eas.json, each with what it takes over from the profile it extends. */
+type EasProfile = { extends?: string; prebuildCommand?: string };
+const easProfiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build as Record<
+  string,
+  EasProfile
+>;
+function easPrebuildCommand(name: string): string | undefined {
+  const profile = easProfiles[name]!;
+  return (
+    profile.prebuildCommand ?? (profile.extends ? easPrebuildCommand(profile.extends) : undefined)
+  );
+}
+// The prebuild that EAS runs (it adds the platform itself) is the one made here.
+const kPrebuildArgs = easPrebuildCommand('production')!.split(/\s+/);
+const kTemplate = kPrebuildArgs[kPrebuildArgs.indexOf('--template') + 1]!;
+
 let project = '';
+let prebuildOutput = '';
 
 function expo(args: string[], settings: Record<string, string>) {
   return run(process.execPath, [expoCli, ...args], {
@@ -53,19 +71,46 @@ function read(file: string): Promise<string> {
 
 beforeAll(async () => {
   project = await mkdtemp(path.join(os.tmpdir(), 'sembrix-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', kTemplate]) {
     await cp(path.join(root, entry), path.join(project, entry), { recursive: true });
   }
   await symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   // A development prebuild: no API settings, only the AdMob app ids.
-  await expo(['prebuild', '--no-install'], {
+  const { stdout, stderr } = await expo(kPrebuildArgs, {
     SEMBRIX_ADMOB_ANDROID_APP_ID: kAndroidAppId,
     SEMBRIX_ADMOB_IOS_APP_ID: kIosAppId,
   });
+  prebuildOutput = stdout + stderr;
 }, 180_000);
 
 afterAll(async () => {
   if (project) await rm(project, { recursive: true, force: true });
+});
+
+describe('native template', () => {
+  test('every EAS profile prebuilds from the template kept with the project', () => {
+    expect(kTemplate).toMatch(/^\.\/native-template\/.+\.tgz$/);
+    for (const name of Object.keys(easProfiles)) {
+      expect([name, easPrebuildCommand(name)]).toEqual([name, kPrebuildArgs.join(' ')]);
+    }
+  });
+
+  test('is made for the React Native and Expo SDK the app runs on', async () => {
+    const { stdout } = await run('tar', [
+      '-xzOf',
+      path.join(root, kTemplate),
+      'package/package.json',
+    ]);
+    const template = JSON.parse(stdout) as { dependencies: Record<string, string> };
+    const installed = (name: string) =>
+      (require(`${name}/package.json`) as { version: string }).version;
+    expect(template.dependencies['react-native']).toBe(installed('react-native'));
+    expect(template.dependencies.expo?.replace(/^\D+/, '').split('.')[0]).toBe(
+      installed('expo').split('.')[0],
+    );
+    // A template of another release makes the CLI advise other versions of both.
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+  });
 });
 
 describe('Android project', () => {
