@@ -103,7 +103,11 @@ describe('native template', () => {
     ]);
     const template = JSON.parse(stdout) as { dependencies: Record<string, string> };
     const installed = (name: string) =>
-      (require(`${name}/package.json`) as { version: string }).version;
+      (
+        JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as {
+          version: string;
+        }
+      ).version;
     expect(template.dependencies['react-native']).toBe(installed('react-native'));
     expect(template.dependencies.expo?.replace(/^\D+/, '').split('.')[0]).toBe(
       installed('expo').split('.')[0],
@@ -163,6 +167,8 @@ describe('Android project', () => {
     expect(styles).toMatch(
       /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
     );
+    // Light navigation buttons over the dark first page, until the app's theme takes over.
+    expect(styles).toMatch(/<item name="android:windowLightNavigationBar">false<\/item>/);
     const icon = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(icon).toContain('@color/iconBackground');
     expect(icon).toContain('@mipmap/ic_launcher_foreground');
