@@ -8,6 +8,7 @@ import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
+import { pageAnimation } from '@/navigation/page_animation';
 import { kLinking, type RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -42,6 +43,7 @@ export function MyApp() {
             initialRouteName="splash"
             screenOptions={{
               headerShown: false,
+              animation: pageAnimation(direction),
               contentStyle: { backgroundColor: theme.colors.background },
             }}
           >
