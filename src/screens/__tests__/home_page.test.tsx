@@ -13,6 +13,7 @@ import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
+import { hostChildren, layOut, type Layout } from '@/testing/yoga_layout';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
@@ -93,44 +94,29 @@ const cardFill = (key: string) =>
 // The first render loads the whole page; on a cold module cache that alone can take seconds.
 jest.setTimeout(20_000);
 
-type Node = {
-  type: unknown;
-  props: { style?: unknown; testID?: string };
-  children: (Node | string)[];
-};
-
-/** The nearest host views below `node`, through any components in between. */
-function hostChildren(node: Node): Node[] {
-  return node.children.flatMap((child) => {
-    if (typeof child === 'string') return [];
-    return typeof child.type === 'string' ? [child] : hostChildren(child);
-  });
-}
-
-/**
- * The height a row needs: its own fixed height, else the tallest fixed-height part, text line
- * (font size × font scale × 1.25) or switch (31) inside it.
- */
-function rowHeight(row: Node, fontScale: number): number {
-  const own = StyleSheet.flatten(row.props.style as never) as { height?: unknown } | undefined;
-  if (typeof own?.height === 'number') return own.height;
-  let tallest = 0;
-  const visit = (node: Node | string) => {
-    if (typeof node === 'string') return;
-    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as {
-      height?: unknown;
-      fontSize?: unknown;
-    };
-    if (typeof style.height === 'number') tallest = Math.max(tallest, style.height);
-    if (node.type === 'Text' && typeof style.fontSize === 'number') {
-      tallest = Math.max(tallest, style.fontSize * fontScale * 1.25);
-    }
-    if (typeof node.type === 'string' && node.type.includes('Switch'))
-      tallest = Math.max(tallest, 31);
-    node.children.forEach(visit);
-  };
-  row.children.forEach(visit);
-  return tallest;
+/** The rows a window shows of the page: inside its safe area, at some position of the scroll. */
+function unreachable(layout: Layout, safe: { top: number; bottom: number; width: number }) {
+  const [scroll] = layout.scrollViews();
+  const box = scroll!.box;
+  const enabled = screen.getByTestId('home-scroll').props.scrollEnabled as boolean;
+  const maxOffset = enabled ? Math.max(0, scroll!.contentHeight - box.height) : 0;
+  const targets = [
+    ...hostChildren(screen.getByTestId('home-page')),
+    ...['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'].map((id) =>
+      screen.getByTestId(id),
+    ),
+  ];
+  return targets
+    .map((element) => ({ element, row: layout.boxOf(element) }))
+    .filter(({ row }) => {
+      const bottom = row.top + row.height;
+      // The scroll offsets at which the row is clear of both bars and inside the scroll box.
+      const lowest = Math.max(0, bottom - safe.bottom, bottom - (box.top + box.height));
+      const highest = Math.min(maxOffset, row.top - safe.top, row.top - box.top);
+      const across = row.left >= -0.5 && row.left + row.width <= safe.width + 0.5;
+      return !(lowest <= highest + 0.5 && across);
+    })
+    .map(({ element, row }) => ({ testID: element.props.testID, ...row }));
 }
 
 describe('HomePage on a small phone', () => {
@@ -161,27 +147,19 @@ describe('HomePage on a small phone', () => {
       };
       const { deps } = await renderHome(jordan, metrics);
 
-      const page = screen.getByTestId('home-page') as unknown as Node;
-      const padding = StyleSheet.flatten(page.props.style as never) as { padding: number };
-      const rows = hostChildren(page);
-      expect(rows).toHaveLength(6);
-      const needed =
-        2 * padding.padding + rows.reduce((sum, row) => sum + rowHeight(row, fontScale), 0);
-      const box = height - top - bottom;
-      expect(needed > box).toBe(scrolls);
-
-      // What the device would measure: the box between the bars, and the rows in it.
-      const scroll = screen.getByTestId('home-scroll');
+      // Where a phone lays the page out; the scroll box learns its size and its content's.
+      const layout = await layOut(screen.root, { width, height, fontScale });
+      const [scroll] = layout.scrollViews();
+      expect(hostChildren(screen.getByTestId('home-page'))).toHaveLength(6);
       act(() => {
-        fireEvent(scroll, 'layout', {
-          nativeEvent: { layout: { x: 0, y: top, width, height: box } },
+        const { left: x, top: y, width: w, height: h } = scroll!.box;
+        fireEvent(screen.getByTestId('home-scroll'), 'layout', {
+          nativeEvent: { layout: { x, y, width: w, height: h } },
         });
-        fireEvent(scroll, 'contentSizeChange', width, Math.max(box, needed));
+        fireEvent(screen.getByTestId('home-scroll'), 'contentSizeChange', w, scroll!.contentHeight);
       });
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
-      for (const id of ['country-wheel', 'card-percent', 'theme-switch', 'language-switch']) {
-        expect(within(screen.getByTestId('home-scroll')).getByTestId(id)).toBeOnTheScreen();
-      }
+      expect(unreachable(layout, { top, bottom: height - bottom, width })).toEqual([]);
 
       // Inside a card the texts grow only as far as the card has room under the icon.
       for (const key of ['confirmed', 'percent']) {
