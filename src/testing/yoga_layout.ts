@@ -4,6 +4,7 @@
  * line height of the app's own font files at the window's font scale. Screen tests use it to see
  * where things land on a given window, which the test renderer alone never computes.
  */
+import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import {
   Align,
@@ -29,6 +30,7 @@ export type TestElement = {
   type: unknown;
   props: { style?: unknown; testID?: string; [prop: string]: unknown };
   children: (TestElement | string)[];
+  parent: TestElement | null;
 };
 
 export type Box = { left: number; top: number; width: number; height: number };
@@ -309,6 +311,47 @@ export async function layOut(root: TestElement, window: Window): Promise<Layout>
           contentHeight: hostChildren(element).reduce((h, c) => Math.max(h, boxOf(c).height), 0),
         })),
   };
+}
+
+/**
+ * Tells each scroll view its box and its content's size, as a phone does after layout, so the
+ * components that decide on scrolling from them decide with the laid-out sizes.
+ */
+export function reportScrollSizes(layout: Layout): void {
+  act(() => {
+    for (const { element, box, contentHeight } of layout.scrollViews()) {
+      const { left: x, top: y, width, height } = box;
+      fireEvent(element as never, 'layout', { nativeEvent: { layout: { x, y, width, height } } });
+      fireEvent(element as never, 'contentSizeChange', width, contentHeight);
+    }
+  });
+}
+
+/** The window's part clear of the system bars. */
+export type SafeArea = { top: number; bottom: number; left: number; right: number };
+
+/**
+ * The elements that no scroll position brings wholly into the safe area (and into their scroll
+ * view's box), with their boxes; a scroll view scrolls only when its `scrollEnabled` says so.
+ */
+export function outOfReach(layout: Layout, elements: TestElement[], safe: SafeArea) {
+  return elements
+    .map((element) => ({ element, box: layout.boxOf(element) }))
+    .filter(({ element, box }) => {
+      let scroll = element.parent;
+      while (scroll && scroll.type !== 'RCTScrollView') scroll = scroll.parent;
+      const view = scroll ? layout.scrollViews().find((s) => s.element === scroll) : undefined;
+      const frame = view?.box ?? { top: -Infinity, height: Infinity };
+      const enabled = view !== undefined && view.element.props.scrollEnabled !== false;
+      const maxOffset = enabled ? Math.max(0, view.contentHeight - view.box.height) : 0;
+      const bottom = box.top + box.height;
+      // The scroll offsets at which the element is clear of both bars and inside its frame.
+      const lowest = Math.max(0, bottom - safe.bottom, bottom - (frame.top + frame.height));
+      const highest = Math.min(maxOffset, box.top - safe.top, box.top - frame.top);
+      const across = box.left >= safe.left - 0.5 && box.left + box.width <= safe.right + 0.5;
+      return !(lowest <= highest + 0.5 && across);
+    })
+    .map(({ element, box }) => ({ testID: element.props.testID, ...box }));
 }
 
 /** A composite element's first host element (a component's outermost view). */

@@ -13,7 +13,7 @@ import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
-import { hostChildren, layOut, type Layout } from '@/testing/yoga_layout';
+import { hostChildren, layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
@@ -94,31 +94,6 @@ const cardFill = (key: string) =>
 // The first render loads the whole page; on a cold module cache that alone can take seconds.
 jest.setTimeout(20_000);
 
-/** The rows a window shows of the page: inside its safe area, at some position of the scroll. */
-function unreachable(layout: Layout, safe: { top: number; bottom: number; width: number }) {
-  const [scroll] = layout.scrollViews();
-  const box = scroll!.box;
-  const enabled = screen.getByTestId('home-scroll').props.scrollEnabled as boolean;
-  const maxOffset = enabled ? Math.max(0, scroll!.contentHeight - box.height) : 0;
-  const targets = [
-    ...hostChildren(screen.getByTestId('home-page')),
-    ...['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'].map((id) =>
-      screen.getByTestId(id),
-    ),
-  ];
-  return targets
-    .map((element) => ({ element, row: layout.boxOf(element) }))
-    .filter(({ row }) => {
-      const bottom = row.top + row.height;
-      // The scroll offsets at which the row is clear of both bars and inside the scroll box.
-      const lowest = Math.max(0, bottom - safe.bottom, bottom - (box.top + box.height));
-      const highest = Math.min(maxOffset, row.top - safe.top, row.top - box.top);
-      const across = row.left >= -0.5 && row.left + row.width <= safe.width + 0.5;
-      return !(lowest <= highest + 0.5 && across);
-    })
-    .map(({ element, row }) => ({ testID: element.props.testID, ...row }));
-}
-
 describe('HomePage on a small phone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -149,17 +124,15 @@ describe('HomePage on a small phone', () => {
 
       // Where a phone lays the page out; the scroll box learns its size and its content's.
       const layout = await layOut(screen.root, { width, height, fontScale });
-      const [scroll] = layout.scrollViews();
-      expect(hostChildren(screen.getByTestId('home-page'))).toHaveLength(6);
-      act(() => {
-        const { left: x, top: y, width: w, height: h } = scroll!.box;
-        fireEvent(screen.getByTestId('home-scroll'), 'layout', {
-          nativeEvent: { layout: { x, y, width: w, height: h } },
-        });
-        fireEvent(screen.getByTestId('home-scroll'), 'contentSizeChange', w, scroll!.contentHeight);
-      });
+      reportScrollSizes(layout);
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
-      expect(unreachable(layout, { top, bottom: height - bottom, width })).toEqual([]);
+      const rows = hostChildren(screen.getByTestId('home-page'));
+      expect(rows).toHaveLength(6);
+      const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
+      const safe = { top, bottom: height - bottom, left: 0, right: width };
+      expect(
+        outOfReach(layout, [...rows, ...controls.map((id) => screen.getByTestId(id))], safe),
+      ).toEqual([]);
 
       // Inside a card the texts grow only as far as the card has room under the icon.
       for (const key of ['confirmed', 'percent']) {
