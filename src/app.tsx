@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showDocumentLanguage } from '@/platform/document_language';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { useLanguage } from '@/platform/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
@@ -32,6 +34,8 @@ export function MyApp() {
   const theme = useWatchThemeHolder().getTheme();
   const { language } = useLanguage();
   const direction = language === 'ar' ? 'rtl' : 'ltr';
+  // Before the paint, so the page and the app never disagree in a frame.
+  useLayoutEffect(() => showDocumentLanguage(language, direction), [language, direction]);
   return (
     <View style={[styles.root, { direction }]} testID="app-frame">
       <SafeAreaProvider initialMetrics={kStartSafeArea}>

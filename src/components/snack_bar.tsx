@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { SnackBarQueue, type SnackBarMessage } from '@/components/snack_bar_queue';
-import { kWhite } from '@/const';
+import { kInk } from '@/const';
 import { useAppTheme } from '@/themes/app_theme';
 
 /** A page's snack-bar queue: `show` adds a message; `message` is the one on screen. */
@@ -58,5 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  text: { color: kWhite, fontSize: 16 },
+  // Ink on the coral bar reads at 4.9:1; white there would be 3.5:1, too faint for 16 px text.
+  text: { color: kInk, fontSize: 16 },
 });
