@@ -10,8 +10,9 @@ import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
+import { kLinking } from '@/navigation/linking';
 import { pageAnimation } from '@/navigation/page_animation';
-import { kLinking, type RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createAppStack<RootStackParamList>();

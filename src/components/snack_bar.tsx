@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
@@ -30,6 +30,12 @@ export function useSnackBar(): {
 export function SnackBar({ message }: { message: SnackBarMessage | null }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    // VoiceOver has no live regions, so iOS is told each message; TalkBack reads the region.
+    if (message !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message.text);
+    }
+  }, [message]);
   if (message === null) return null;
   return (
     <View

@@ -180,7 +180,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
 
           <View style={[styles.stretch, { height: adHeight }]}>
-            <NativeAdSlot height={adHeight} />
+            <NativeAdSlot height={adHeight} language={language} />
           </View>
 
           <View style={[styles.row, styles.stretch]}>
