@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { MyApp } from '@/app';
-import { createLocalization, LocalizationProvider } from '@/platform/localization';
-import { DataHolder, ThemeHolder } from '@/providers/app_holders';
-import { DataProvider } from '@/providers/data_provider';
-import { ThemeProvider } from '@/providers/theme_provider';
-import { fakeDataDeps, memoryPreferences } from '@/testing/data_fakes';
+import { renderAppFrame } from '@/testing/app_frame';
+import { memoryPreferences } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
 
 // The splash's start-up waits for ever: only the frame's stack is under test.
@@ -17,29 +13,9 @@ jest.mock('@/services/prefrences', () => ({
 }));
 
 async function renderApp(deviceLanguage: 'en' | 'ar') {
-  const prefs = await memoryPreferences();
-  const localization = createLocalization({
-    deviceLocales: () => [{ languageCode: deviceLanguage }],
-    openPreferences: async () => prefs,
-  });
-  render(
-    <LocalizationProvider localization={localization}>
-      <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
-        <DataHolder create={() => new DataProvider(fakeDataDeps())}>
-          <MyApp />
-        </DataHolder>
-      </ThemeHolder>
-    </LocalizationProvider>,
-  );
+  const localization = renderAppFrame(deviceLanguage, await memoryPreferences());
   await act(async () => {
     await localization.ready;
-  });
-  // What a phone's safe-area view reports once it is on screen; the frame draws after it.
-  fireEvent(screen.UNSAFE_getByType('RNCSafeAreaProvider' as never), 'insetsChange', {
-    nativeEvent: {
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 47, right: 0, bottom: 34, left: 0 },
-    },
   });
   await screen.findByTestId('splash-screen');
   return localization;
