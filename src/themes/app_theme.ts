@@ -13,7 +13,7 @@ export type AppTheme = Theme & {
     titleStyle: TextStyle;
     wheelBackground: string;
     cardFill: string;
-    /** The system status bar's content: light on a dark page, dark on a light one. */
+    /** The system bars' icons and buttons: light on a dark page, dark on a light one. */
     statusBar: 'light' | 'dark';
   };
 };
