@@ -11,6 +11,7 @@ import { type Harness, newPhone } from '../e2e/harness.ts';
 import { type BusyTime, busyTime, throttleCpu } from './browser.ts';
 import { gzKbOf, type ScriptSize } from './bundle.ts';
 import { heapAfterGcMb } from './memory.ts';
+import { emulateNetwork, type NetworkProfile } from './network.ts';
 import { installNameShim } from './page_probes.ts';
 
 /** The splash screen's hold after the start-up data and the store handle are ready. */
@@ -27,6 +28,11 @@ export type BlankStart = {
   jsTotalKb: number;
   /** JS heap after a full collection, once the page has settled (MB); NaN when not read. */
   heapMb: number;
+  /**
+   * The app's own face (Almarai) was loaded by the first contentful paint, so that paint and
+   * every later one draw the splash in it; null for a page that asks for no such face.
+   */
+  ownFontAtFirstPaint: boolean | null;
 };
 
 export type AppStart = BlankStart & {
@@ -49,7 +55,18 @@ export type AppStart = BlankStart & {
   busy: BusyTime;
 };
 
-type StartProbe = { holds: number[]; homePaint: number | null; fcp: number | null };
+type StartProbe = {
+  holds: number[];
+  homePaint: number | null;
+  fcp: number | null;
+  /** When each face of the app's own family finished loading. */
+  fontsLoaded: number[];
+  /** The first painted text asked for the app's own family. */
+  ownFontAsked: boolean | null;
+};
+
+/** The app's own type face, as its styles name it. */
+const kOwnFontPattern = 'almarai';
 
 declare global {
   interface Window {
@@ -76,9 +93,21 @@ async function installStartProbes(
   });
   await page.exposeFunction('__benchPainted', (what: string) => reported(what));
   await installNameShim(page);
-  await page.addInitScript(() => {
-    const probe: StartProbe = { holds: [], homePaint: null, fcp: null };
+  await page.addInitScript((fontPattern: string) => {
+    const probe: StartProbe = {
+      holds: [],
+      homePaint: null,
+      fcp: null,
+      fontsLoaded: [],
+      ownFontAsked: null,
+    };
     window.__benchStart = probe;
+    const ownFamily = new RegExp(fontPattern, 'i');
+    document.fonts.addEventListener('loadingdone', (event) => {
+      const faces = (event as FontFaceSetLoadEvent).fontfaces;
+      if (faces.some((face) => ownFamily.test(face.family)))
+        probe.fontsLoaded.push(event.timeStamp);
+    });
     const setTimer = window.setTimeout.bind(window);
     const timed = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
       if (delay === 1000) probe.holds.push(performance.now());
@@ -121,9 +150,12 @@ async function installStartProbes(
       const fcp = list.getEntriesByName('first-contentful-paint')[0];
       if (!fcp || probe.fcp !== null) return;
       probe.fcp = fcp.startTime;
+      // Whether the text then on the page asks for the app's own face (the splash's does).
+      const texts = [...document.querySelectorAll('#root [dir]')];
+      probe.ownFontAsked = texts.some((el) => ownFamily.test(getComputedStyle(el).fontFamily));
       window.__benchPainted?.('fcp');
     }).observe({ type: 'paint', buffered: true });
-  });
+  }, kOwnFontPattern);
   return { painted: seen };
 }
 
@@ -141,6 +173,7 @@ async function within<T>(promise: Promise<T>, ms: number, what: string): Promise
 
 type PageTiming = {
   fcp: number;
+  ownFontAtFirstPaint: boolean | null;
   homePaint: number;
   holds: number[];
   scripts: { url: string; end: number; start: number }[];
@@ -154,6 +187,9 @@ const readTiming = (page: Page) =>
     const api = resources.find((e) => e.name.includes('/country/code'));
     return {
       fcp: probe?.fcp ?? NaN,
+      ownFontAtFirstPaint: probe?.ownFontAsked
+        ? probe.fontsLoaded.some((t) => t <= (probe.fcp ?? -Infinity))
+        : null,
       homePaint: probe?.homePaint ?? NaN,
       holds: probe?.holds ?? [],
       scripts: resources
@@ -175,20 +211,21 @@ async function settledHeap(page: Page, cdp: CDPSession, readHeap: boolean): Prom
   return heapAfterGcMb(cdp);
 }
 
-export type StartOptions = { cpuRate: number; readHeap: boolean };
+export type StartOptions = { cpuRate: number; readHeap: boolean; network: NetworkProfile };
 
 /** The blank app's start at `url`: its first paint, what it loaded, its heap. */
 export async function measureBlankStart(
   harness: Harness,
   url: string,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap }: StartOptions,
+  { cpuRate, readHeap, network }: StartOptions,
 ): Promise<BlankStart> {
   const phone = await newPhone(harness, 'en-JO');
   try {
     const page = await phone.newPage();
     const { painted } = await installStartProbes(page, 'fcp');
     const cdp = await throttleCpu(page, cpuRate);
+    await emulateNetwork(cdp, network);
     await page.goto(url, { waitUntil: 'commit' });
     await within(painted, 30_000, 'the blank app to paint');
     const t = await readTiming(page);
@@ -196,6 +233,7 @@ export async function measureBlankStart(
       fcpMs: t.fcp,
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
       jsTotalKb: jsBefore(sizes, t, Infinity),
+      ownFontAtFirstPaint: t.ownFontAtFirstPaint,
       heapMb: await settledHeap(page, cdp, readHeap),
     };
   } finally {
@@ -210,7 +248,7 @@ export async function measureBlankStart(
 export async function measureAppStart(
   harness: Harness,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap }: StartOptions,
+  { cpuRate, readHeap, network }: StartOptions,
   keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<AppStart> {
   const phone = await newPhone(harness, 'en-JO');
@@ -218,6 +256,7 @@ export async function measureAppStart(
     const page = await phone.newPage();
     const { painted } = await installStartProbes(page, 'home');
     const cdp = await throttleCpu(page, cpuRate);
+    await emulateNetwork(cdp, network);
     await page.goto(harness.url('/'), { waitUntil: 'commit' });
     await within(painted, 30_000, 'the home page to paint');
     const busy = await busyTime(cdp);
@@ -232,6 +271,7 @@ export async function measureAppStart(
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
       jsBeforeRequestKb: jsBefore(sizes, t, sent),
       jsTotalKb: jsBefore(sizes, t, t.homePaint),
+      ownFontAtFirstPaint: t.ownFontAtFirstPaint,
       requestSentMs: sent,
       roundTripMs,
       holdSetMs,
