@@ -50,6 +50,8 @@ done
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
 echo "==> building the blank app into ${BLANK#$ROOT/}"
 expo_export_web "$ROOT/bench/blank" "$BLANK.log" --output-dir "$BLANK"
+# Served as the app is: compressed copies beside its files.
+node scripts/compress-export.mjs "$BLANK" >>"$BLANK.log"
 if [ "$PHONE" = 1 ]; then
   echo "==> exporting the Android bundle into ${ANDROID#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
