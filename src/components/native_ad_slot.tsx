@@ -1,5 +1,5 @@
 /** Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty. */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   NativeAd,
@@ -10,8 +10,13 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/ring_spinner';
-import { adsAllowed } from '@/components/native_ad_slot_consent';
+import {
+  adsAllowed,
+  privacyOptionsRequired,
+  showPrivacyOptions,
+} from '@/components/native_ad_slot_consent';
 import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
+import { kPrivacyOptionsHeight, PrivacyOptionsButton } from '@/components/privacy_options_button';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
 
@@ -34,11 +39,32 @@ function adUnitId(): string {
 }
 
 /**
+ * Whether the row offers the privacy options form: once this run's consent request says the
+ * user must be able to change the choice, and for as long as the form leaves it so.
+ */
+function usePrivacyOptions(asked: boolean): { shown: boolean; open: () => void } {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    let mounted = true;
+    void privacyOptionsRequired().then((due) => {
+      if (mounted) setShown(due);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [asked]);
+  const open = useCallback(() => void showPrivacyOptions().then(setShown), []);
+  return { shown, open };
+}
+
+/**
  * One native ad, requested once when the slot mounts (after the user's ad consent is settled)
  * and released when it unmounts. Without consent the slot stays empty, as after a failed load.
- * Redraws of the page (theme, language, figures) keep the same ad: nothing here depends on props.
+ * Redraws of the page (theme, language, figures) keep the same ad: the ad depends on no prop.
+ * Where the consent SDK asks for it, the row ends in the privacy options button.
  */
-export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
+export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
   const [unitId] = useState(adUnitId);
   const [state, setState] = useState<AdState>(() =>
     unitId === '' ? { kind: 'failed' } : { kind: 'loading' },
@@ -68,21 +94,28 @@ export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
       loaded?.destroy();
     };
   }, [unitId]);
+  const privacyOptions = usePrivacyOptions(unitId !== '');
+  const adHeight = privacyOptions.shown ? height - kPrivacyOptionsHeight : height;
 
   return (
     <View testID={testID} style={[styles.slot, { height }]}>
-      {state.kind === 'loading' && (
-        <View style={styles.centre}>
-          <RingSpinner
-            testID="native-ad-spinner"
-            size={Math.max(8, Math.min(36, height - 8))}
-            strokeWidth={4}
-            trackColor={kCoral}
-            arcColor={kWhite}
-          />
-        </View>
+      <View style={styles.adArea}>
+        {state.kind === 'loading' && (
+          <View style={styles.centre}>
+            <RingSpinner
+              testID="native-ad-spinner"
+              size={Math.max(8, Math.min(36, adHeight - 8))}
+              strokeWidth={4}
+              trackColor={kCoral}
+              arcColor={kWhite}
+            />
+          </View>
+        )}
+        {state.kind === 'loaded' && <BannerLayout ad={state.ad} iconSize={iconSize(adHeight)} />}
+      </View>
+      {privacyOptions.shown && (
+        <PrivacyOptionsButton language={language} onPress={privacyOptions.open} />
       )}
-      {state.kind === 'loaded' && <BannerLayout ad={state.ad} iconSize={iconSize(height)} />}
     </View>
   );
 }
@@ -176,6 +209,7 @@ const styles = StyleSheet.create({
     width: '100%',
     overflow: 'hidden',
   },
+  adArea: { flex: 1 },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -12,3 +12,12 @@ export type HomeRoutePreparation = (
   navigation: NativeStackNavigationProp<RootStackParamList>,
   params: HomeRouteParams,
 ) => Promise<void>;
+
+/**
+ * Both twins: opens the home page at the end of the hold. On phones it is pushed over the
+ * splash screen; in the browser it takes the splash screen's place, and its history entry.
+ */
+export type HomeRouteOpening = (
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+  params: HomeRouteParams,
+) => void;
