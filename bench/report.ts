@@ -103,7 +103,7 @@ function startTable(rounds: readonly Round[], x: number, pick: (r: Round) => Sta
       all((s) => s.blank1x.fcpMs),
     ),
     [
-      'splash in its own font from its first paint (all starts)',
+      "splash's text in its own face from the first frame that draws it (all starts)",
       fontRow(on.flatMap((s) => [s.app4x, s.app1x])),
       fontRow(on.flatMap((s) => [s.blank4x, s.blank1x])),
       '',

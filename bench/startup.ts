@@ -29,8 +29,9 @@ export type BlankStart = {
   /** JS heap after a full collection, once the page has settled (MB); NaN when not read. */
   heapMb: number;
   /**
-   * The app's own face (Almarai) was loaded by the first contentful paint, so that paint and
-   * every later one draw the splash in it; null for a page that asks for no such face.
+   * The app's own face (Almarai) was loaded by the paint that first drew the page's first text
+   * (the splash's), so no frame showed that text in another face; null for a page whose text
+   * asks for no such face.
    */
   ownFontAtFirstPaint: boolean | null;
 };
@@ -61,8 +62,10 @@ type StartProbe = {
   fcp: number | null;
   /** When each face of the app's own family finished loading. */
   fontsLoaded: number[];
-  /** The first painted text asked for the app's own family. */
+  /** The page's first text asked for the app's own family. */
   ownFontAsked: boolean | null;
+  /** The paint that first drew any of that text (a text waiting for its face is not drawn). */
+  textPaint: number | null;
 };
 
 /** The app's own type face, as its styles name it. */
@@ -100,6 +103,7 @@ async function installStartProbes(
       fcp: null,
       fontsLoaded: [],
       ownFontAsked: null,
+      textPaint: null,
     };
     window.__benchStart = probe;
     const ownFamily = new RegExp(fontPattern, 'i');
@@ -121,6 +125,13 @@ async function installStartProbes(
       for (const el of root.querySelectorAll('*')) el.setAttribute('elementtiming', 'home');
     };
     const watcher = new MutationObserver((records) => {
+      if (probe.ownFontAsked === null) {
+        const texts = [...document.querySelectorAll('#root [dir]')];
+        if (texts.length > 0) {
+          for (const el of texts) el.setAttribute('elementtiming', 'first-text');
+          probe.ownFontAsked = texts.some((el) => ownFamily.test(getComputedStyle(el).fontFamily));
+        }
+      }
       if (!home) {
         home = document.querySelector('[data-testid="home-page"]');
         if (home) mark(home);
@@ -138,6 +149,12 @@ async function installStartProbes(
       loadTime: number;
     };
     new PerformanceObserver((list) => {
+      const texts = (list.getEntries() as ElementEntry[])
+        .filter((e) => e.identifier === 'first-text')
+        .map((e) => e.renderTime || e.loadTime);
+      if (texts.length > 0 && probe.textPaint === null) probe.textPaint = Math.min(...texts);
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
       const times = (list.getEntries() as ElementEntry[])
         .filter((e) => e.identifier === 'home')
         .map((e) => e.renderTime || e.loadTime);
@@ -150,9 +167,6 @@ async function installStartProbes(
       const fcp = list.getEntriesByName('first-contentful-paint')[0];
       if (!fcp || probe.fcp !== null) return;
       probe.fcp = fcp.startTime;
-      // Whether the text then on the page asks for the app's own face (the splash's does).
-      const texts = [...document.querySelectorAll('#root [dir]')];
-      probe.ownFontAsked = texts.some((el) => ownFamily.test(getComputedStyle(el).fontFamily));
       window.__benchPainted?.('fcp');
     }).observe({ type: 'paint', buffered: true });
   }, kOwnFontPattern);
@@ -188,7 +202,7 @@ const readTiming = (page: Page) =>
     return {
       fcp: probe?.fcp ?? NaN,
       ownFontAtFirstPaint: probe?.ownFontAsked
-        ? probe.fontsLoaded.some((t) => t <= (probe.fcp ?? -Infinity))
+        ? probe.fontsLoaded.some((t) => t <= (probe.textPaint ?? -Infinity))
         : null,
       homePaint: probe?.homePaint ?? NaN,
       holds: probe?.holds ?? [],
