@@ -36,7 +36,9 @@ if [ "${1:-}" = "--profile" ]; then
   echo "==> building the web app with source maps into ${MAPS#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
     expo_export_web "$ROOT" "$MAPS.log" --source-maps --output-dir "$MAPS"
-  node scripts/web/prerender-splash.mjs "$MAPS" >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
+  (node scripts/web/prerender-splash.mjs "$MAPS" &&
+    SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" node scripts/web/inline-start-request.mjs "$MAPS" &&
+    node scripts/web/preload-chunks.mjs "$MAPS") >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
   node --import tsx bench/profile.ts --port "$PORT" --web "$MAPS"
   exit $?
 fi
@@ -50,6 +52,8 @@ done
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
 echo "==> building the blank app into ${BLANK#$ROOT/}"
 expo_export_web "$ROOT/bench/blank" "$BLANK.log" --output-dir "$BLANK"
+# Served as the app is: compressed copies beside its files.
+node scripts/web/compress-export.mjs "$BLANK" >>"$BLANK.log"
 if [ "$PHONE" = 1 ]; then
   echo "==> exporting the Android bundle into ${ANDROID#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
