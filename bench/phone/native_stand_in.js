@@ -44,6 +44,7 @@
   }
 
   function texts(tree, out) {
+    if (hidden(tree)) return out;
     if (hasText(tree)) out.push(tree.props.text);
     for (var i = 0; i < tree.children.length; i++) texts(tree.children[i], out);
     return out;
@@ -218,7 +219,15 @@
     for (key in update) out[key] = update[key];
     return out;
   }
+  // What the user sees: nothing under a hidden view (a page drawn ahead in a hidden Activity)
+  // or inside a screen the native stack keeps detached (a preloaded one).
+  function hidden(n) {
+    return (
+      n.props.display === 'none' || (n.viewName === 'RNSScreen' && n.props.activityState === 0)
+    );
+  }
   function shows(tree, test) {
+    if (hidden(tree)) return false;
     if (test(tree)) return true;
     for (var i = 0; i < tree.children.length; i++) if (shows(tree.children[i], test)) return true;
     return false;

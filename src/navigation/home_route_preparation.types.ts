@@ -5,7 +5,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 export type HomeRouteParams = NonNullable<RootStackParamList['home']>;
 
 /**
- * Both twins: called as the splash screen starts its hold, a second before the home page is
+ * Called as the splash screen starts its hold, a second before the home page is
  * pushed with the same arguments. Settles once the push can draw the page at once.
  */
 export type HomeRoutePreparation = (
