@@ -23,7 +23,7 @@ import { SourceMapConsumer } from 'source-map';
 import { median } from './figures.ts';
 import { callgrindTotal, packageOf, parseMarks } from './phone_output.ts';
 
-export type Marker = 'first-text' | 'home';
+export type Marker = 'first-text' | 'hold-end' | 'home';
 
 export type PhoneRun = {
   /** Instructions from process start to each commit, one entry per run. */
@@ -36,8 +36,10 @@ export type PhoneRun = {
 
 export type PhoneResults = { app: PhoneRun; blank: PhoneRun; runs: number };
 
-/** The home page's root view, whose commit ends the app's second run. */
+/** The home page's root view, whose commit ends the app's last run. */
 const kHomeTestId = 'home-page';
+/** The splash screen's hold: the one timer of exactly this length. */
+const kHoldMs = 1000;
 
 function vmBinaries(): { hermes: string; hermesc: string } {
   const root = dirname(createRequire(import.meta.url).resolve('hermes-engine-cli/package.json'));
@@ -112,6 +114,7 @@ function compile(
   const settings =
     `var __benchStop = ${JSON.stringify(stop)};` +
     `var __benchHomeTestID = ${JSON.stringify(homeTestId)};` +
+    `var __benchHoldMs = ${homeTestId ? kHoldMs : -1};` +
     `var __benchExpoConfig = ${bundle.config.trim()};\n`;
   const js = join(work, `${stop}.js`);
   const hbc = join(work, `${stop}.hbc`);
@@ -174,7 +177,7 @@ function measureOne(dir: string, markers: Marker[], runs: number, homeTestId: st
 
 export function measurePhone(appDir: string, blankDir: string, runs = 3): PhoneResults {
   return {
-    app: measureOne(appDir, ['first-text', 'home'], runs, kHomeTestId),
+    app: measureOne(appDir, ['first-text', 'hold-end', 'home'], runs, kHomeTestId),
     blank: measureOne(blankDir, ['first-text'], runs, null),
     runs,
   };
@@ -204,6 +207,11 @@ export function formatPhoneReport({ app, blank, runs }: PhoneResults): string {
     [
       row("splash's first commit vs the blank's first screen", splash, true),
       row('home page commit (after the 1 s hold) vs the blank', home, true),
+      row(
+        "from the hold's end to the home commit (what the push costs)",
+        home.map((n, i) => n - app.instructions['hold-end']![i]!),
+        false,
+      ),
       [
         'modules evaluated before the first text',
         String(total(app.modules['first-text'])),

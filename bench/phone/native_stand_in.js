@@ -6,6 +6,7 @@
 //
 // `__benchStop` (set by a line ahead of this file) names where the run ends:
 //   'first-text'  the first commit that shows any text (the app's splash, the blank's screen)
+//   'hold-end'    the splash screen's one-second hold ends (its timer fires)
 //   'home'        the commit that shows the home page
 //   'count'       runs to the home page (or the blank's screen) and prints the modules evaluated
 //                 by then, and at the first text, as `modules <marker> <id,id,...>` lines
@@ -52,8 +53,8 @@
   function end(marker, tree) {
     if (stop === 'count') {
       report('modules ' + marker + ' ' + evaluated.join(','));
-      report('texts ' + marker + ' ' + JSON.stringify(texts(tree, [])));
-      if (marker === 'first-text' && global.__benchHomeTestID) return;
+      if (tree) report('texts ' + marker + ' ' + JSON.stringify(texts(tree, [])));
+      if (marker !== 'home' && global.__benchHomeTestID) return;
     } else if (stop !== marker) {
       return;
     }
@@ -73,6 +74,7 @@
   function later(callback, ms, args, repeat) {
     var timer = {
       id: ++timerSeq,
+      delay: Number(ms) || 0,
       at: clock.now + Math.max(0, Number(ms) || 0),
       every: repeat ? Math.max(1, Number(ms) || 0) : 0,
       run: callback,
@@ -140,6 +142,8 @@
       if (timer.at > clock.now) clock.now = timer.at;
       if (timer.every) timer.at = clock.now + timer.every;
       else timers.splice(next, 1);
+      // The splash screen's hold: what follows is what the user waits for after it.
+      if (!timer.every && timer.delay === global.__benchHoldMs) end('hold-end', null);
       timer.run.apply(undefined, timer.args);
     }
     if (tasks.length || frames.length || timers.length) wake();
