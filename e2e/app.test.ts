@@ -15,9 +15,29 @@ import {
   turnWheel,
 } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
+import type { Page } from 'playwright-core';
 
 // Figures of the bundled snapshot, as the cards must show them.
 const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
+const kTurkey = '2392963';
+const kUnitedKingdom = '3443350';
+const kAlgeria = '104092';
+const kNone = { confirmed: '-', recovered: '-', deaths: '-', percent: '-' };
+const kCards = ['confirmed', 'recovered', 'deaths', 'percent'] as const;
+
+const sameFigures = (a: Record<string, string>, b: Record<string, string>) =>
+  kCards.every((key) => a[key] === b[key]);
+
+/** The row under the band, as the wheel reads it out. */
+const centredRow = async (page: Page) =>
+  (await page.getByTestId('country-wheel').getAttribute('aria-valuetext')) ?? '';
+
+const rowCentred = (page: Page, row: string) =>
+  eventually(async () => (await centredRow(page)) === row, `${row} centred`, 2000);
+
+/** The opacity the first card's value is drawn with (below 1 while its figures load). */
+const valueOpacity = (page: Page) =>
+  page.getByTestId('card-confirmed-value').evaluate((el) => Number(getComputedStyle(el).opacity));
 
 const harness = setUpTestHarness();
 
@@ -127,24 +147,21 @@ describe('country wheel', () => {
     await phone.close();
   });
 
-  test('offline: "disconnected", the placeholder zeros, and "-" stored', async () => {
+  test('offline: "disconnected", "-" for a row never fetched (and "-" stored), stored rows as stored', async () => {
     const phone = await newPhone(harness, 'en-JO');
     const page = await phone.newPage();
     await openHome(page);
     await phone.setOffline(true);
     await turnWheel(page, 1);
-    await page
-      .getByTestId('snack-bar')
-      .getByText('No internet connection', { exact: false })
-      .waitFor();
-    await eventually(async () => (await cardValues(page)).confirmed === '0', 'placeholder figures');
-    assert.deepEqual(await cardValues(page), {
-      confirmed: '0',
-      recovered: '0',
-      deaths: '0',
-      percent: '-',
+    const message = page.getByTestId('snack-bar').getByText('No internet connection', {
+      exact: false,
     });
+    await message.waitFor();
+    await eventually(async () => sameFigures(await cardValues(page), kNone), '"-" on the cards');
     assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO', '-']);
+    // Still "-" once the message has gone: never the placeholder's zeros.
+    await message.waitFor({ state: 'detached', timeout: 8000 });
+    assert.deepEqual(await cardValues(page), kNone);
     // Back to the start country: the stored figures, even offline.
     await turnWheel(page, -1);
     await eventually(
@@ -155,26 +172,153 @@ describe('country wheel', () => {
   });
 
   for (const [name, fault] of [
+    // Aruba has no figures in the data: the service answers an empty list, as the API does.
+    ['an empty list', null],
     ['429 with a JSON message', { status: 429, body: '{"message":"Too many requests"}' }],
     [
       '500 with an HTML page',
       { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
     ],
+    ['a reply that does not read', { body: 'not json', contentType: 'text/plain' }],
   ] as const) {
-    test(`a reply failure (${name}) leaves the previous figures`, async () => {
-      const phone = await newPhone(harness, 'en-JO');
+    test(`a reply failure (${name}): "-" on every card, never the previous country's figures`, async () => {
+      // Armenia, the row before Aruba.
+      const phone = await newPhone(harness, 'en-AM');
       const page = await phone.newPage();
       await openHome(page);
-      harness.service.setFaults({ codes: { AE: fault } });
+      const armenia = await cardValues(page);
+      assert.notEqual(armenia.confirmed, '-');
+      if (fault) harness.service.setFaults({ codes: { AW: fault } });
       harness.service.clearRequests();
       await turnWheel(page, 1);
+      await rowCentred(page, 'Aruba 🇦🇼');
       await eventually(() => apiRequests(harness).length === 1, 'the failing request');
-      await sleep(500);
-      assert.deepEqual(await cardValues(page), kJordan);
-      assert.deepEqual(await storedList(page, 'countriesCodes'), ['JO']);
+      await eventually(async () => sameFigures(await cardValues(page), kNone), '"-" on the cards');
+      await sleep(300);
+      assert.deepEqual(await cardValues(page), kNone);
+      assert.deepEqual(await storedList(page, 'countriesCodes'), ['AM']);
+      // Turning away and back asks again.
+      await turnWheel(page, -1);
+      await eventually(async () => sameFigures(await cardValues(page), armenia), 'stored Armenia');
+      await turnWheel(page, 1);
+      await eventually(() => apiRequests(harness).length === 2, 'a second request for Aruba');
       await phone.close();
     });
   }
+
+  test('a slow reply for a row the wheel has left never replaces the figures; turning back shows it stored', async () => {
+    const phone = await newPhone(harness, 'en-US');
+    const page = await phone.newPage();
+    await openHome(page);
+    harness.service.setFaults({ codes: { GB: { delayMs: 3000 } } });
+    const boxes = () =>
+      Promise.all(kCards.map((key) => page.getByTestId(`card-${key}`).boundingBox()));
+    const before = await boxes();
+    harness.service.clearRequests();
+
+    await turnWheel(page, 1); // the United Kingdom, slow
+    await rowCentred(page, 'United Kingdom 🇬🇧');
+    // Loading: the last figures dimmed at once, a spinner after a moment, nothing moved.
+    await eventually(async () => (await valueOpacity(page)) < 1, 'dimmed figures', 1000);
+    await page.getByTestId('card-confirmed-spinner').waitFor({ timeout: 2000 });
+    assert.deepEqual(await boxes(), before);
+    await page.screenshot({ path: join(kScreenshotDir, 'home-loading-en.png') });
+
+    await turnWheel(page, 1); // Turkey, at once
+    await eventually(async () => (await cardValues(page)).confirmed === kTurkey, 'Turkey');
+    assert.equal(await valueOpacity(page), 1);
+    assert.equal(await page.getByTestId('card-confirmed-spinner').count(), 0);
+    await eventually(
+      async () => (await storedList(page, 'countriesCodes'))?.includes('GB') ?? false,
+      "the United Kingdom's reply stored",
+      6000,
+    );
+    await sleep(300);
+    assert.equal((await cardValues(page)).confirmed, kTurkey);
+
+    harness.service.clearRequests();
+    await turnWheel(page, -1);
+    await eventually(
+      async () => (await cardValues(page)).confirmed === kUnitedKingdom,
+      'stored United Kingdom',
+      1000,
+    );
+    assert.equal(apiRequests(harness).length, 0);
+    await phone.close();
+  });
+
+  test("a reply that never comes: the cards keep loading, never another country's figures", async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    await openHome(page);
+    harness.service.setFaults({ codes: { AE: { delayMs: 60_000 } } });
+    await turnWheel(page, 1);
+    await page.getByTestId('card-confirmed-spinner').waitFor({ timeout: 2000 });
+    await sleep(1500);
+    assert.ok((await valueOpacity(page)) < 1, 'still dimmed');
+    assert.equal(
+      await page.getByTestId('card-confirmed-content').getAttribute('aria-label'),
+      'Confirmed',
+    );
+    // Back to Jordan: its stored figures at once.
+    await turnWheel(page, -1);
+    await eventually(async () => sameFigures(await cardValues(page), kJordan), 'stored Jordan');
+    assert.equal(await valueOpacity(page), 1);
+    await phone.close();
+  });
+});
+
+describe('a start without figures', () => {
+  for (const [locale, row] of [
+    ['en-DZ', 'Algeria 🇩🇿'],
+    ['ar-DZ', 'الجزائر  🇩🇿'],
+  ] as const) {
+    test(`${locale}, the start-up fetch answered by a 500: the wheel on ${row}, "-"; back to it fetches again`, async () => {
+      harness.service.setFaults({ codes: { DZ: { status: 500, body: 'Internal error' } } });
+      const phone = await newPhone(harness, locale);
+      const page = await phone.newPage();
+      await openHome(page);
+      assert.equal(await centredRow(page), row);
+      assert.deepEqual(await cardValues(page), kNone);
+      harness.service.clearFaults();
+      await turnWheel(page, 1);
+      await turnWheel(page, -1);
+      assert.equal(await centredRow(page), row);
+      await eventually(async () => (await cardValues(page)).confirmed === kAlgeria, 'Algeria');
+      assert.deepEqual(
+        apiRequests(harness).map((r) => r.code),
+        ['DZ', 'SA', 'DZ'],
+      );
+      await phone.close();
+    });
+  }
+
+  test('a browser language without a country (es-419): the first row, "-"', async () => {
+    const phone = await newPhone(harness, 'es-419');
+    const page = await phone.newPage();
+    await openHome(page);
+    assert.equal(await centredRow(page), 'Jordan 🇯🇴');
+    assert.deepEqual(await cardValues(page), kNone);
+    assert.equal(await storedText(page, 'lastCountry'), null);
+    await phone.close();
+  });
+});
+
+describe('leaving the app', () => {
+  test("the browser's Back from the home page goes to the page before the app", async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    const before = harness.url('/before.txt');
+    await page.route(before, (route) =>
+      route.fulfill({ body: 'before', contentType: 'text/plain' }),
+    );
+    await page.goto(before);
+    await openHome(page);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.goBack();
+    await eventually(() => page.url() === before, 'the page before the app', 5000);
+    await phone.close();
+  });
 });
 
 describe('theme and language', () => {

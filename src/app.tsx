@@ -18,6 +18,9 @@ const kStartSafeArea = startSafeArea();
 // state is never saved or turned into an address with them, so the warning does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 const kTitle = { formatter: () => 'sembrix' };
+// Back from the home page leaves the app rather than uncovering the splash screen: iOS's edge
+// swipe is off there (Android's back button is handled by the page itself).
+const kHomeOptions = { gestureEnabled: false };
 
 /**
  * The app frame: the theme holder's theme, the active language, and a stack whose first
@@ -46,7 +49,7 @@ export function MyApp() {
             }}
           >
             <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="home" getComponent={loadHomeRoute} />
+            <Stack.Screen name="home" getComponent={loadHomeRoute} options={kHomeOptions} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>

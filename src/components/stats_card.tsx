@@ -2,22 +2,30 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { RingSpinner } from '@/components/ring_spinner';
 import { SuperellipseCard } from '@/components/superellipse_card';
 import {
   kBodyFontSize,
   kCardInset,
   kCardRadius,
+  kCoral,
   kDarkCardColor,
   kLightCardColor,
   kValueFontSize,
   kValueStyle,
+  kWhite,
 } from '@/const';
+
+/** A card whose figure is on its way: the value dimmed, and after a while a spinner over it. */
+export type CardLoading = 'dimmed' | 'spinning';
 
 export type StatsCardProps = {
   icon: ImageSourcePropType;
   iconHeight: number;
   label: string;
   value: string;
+  /** Set while the figure is being fetched; `value` is then the one shown before. */
+  loading?: CardLoading;
   size: number;
   dark: boolean;
   testID?: string;
@@ -42,6 +50,7 @@ export const StatsCard = memo(function StatsCard({
   iconHeight,
   label,
   value,
+  loading,
   size,
   dark,
   testID,
@@ -58,32 +67,66 @@ export const StatsCard = memo(function StatsCard({
       <View
         style={styles.column}
         accessible
-        accessibilityLabel={`${label}: ${value}`}
+        // The value shown while loading is another country's: it is not read out.
+        accessibilityLabel={loading ? label : `${label}: ${value}`}
+        accessibilityState={{ busy: loading !== undefined }}
         testID={testID && `${testID}-content`}
       >
         <CardIcon icon={icon} height={iconHeight} />
         <AppText numberOfLines={1} maxFontSizeMultiplier={maxScale}>
           {label}
         </AppText>
-        <AppText
-          style={kValueStyle}
-          numberOfLines={1}
-          maxFontSizeMultiplier={maxScale}
-          adjustsFontSizeToFit
-          testID={testID && `${testID}-value`}
-        >
-          {value}
-        </AppText>
+        <View style={styles.valueBox}>
+          <AppText
+            style={[kValueStyle, loading && styles.dimmed]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={maxScale}
+            adjustsFontSizeToFit
+            testID={testID && `${testID}-value`}
+          >
+            {value}
+          </AppText>
+          {loading === 'spinning' ? (
+            // Laid over the value, so nothing moves when it comes or goes.
+            <View
+              style={styles.spinnerBox}
+              pointerEvents="none"
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <RingSpinner
+                size={kSpinnerSize}
+                strokeWidth={3}
+                trackColor={kCoral}
+                arcColor={kWhite}
+                testID={testID && `${testID}-spinner`}
+              />
+            </View>
+          ) : null}
+        </View>
       </View>
     </SuperellipseCard>
   );
 });
+
+const kSpinnerSize = 24;
 
 const styles = StyleSheet.create({
   column: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-around',
+  },
+  valueBox: { alignSelf: 'stretch', alignItems: 'center' },
+  dimmed: { opacity: 0.35 },
+  spinnerBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });
 

@@ -5,10 +5,19 @@ import type { RootStackParamList } from '@/navigation/routes';
 export type HomeRouteParams = NonNullable<RootStackParamList['home']>;
 
 /**
- * Called as the splash screen starts its hold, a second before the home page is
+ * Both twins: called as the splash screen starts its hold, a second before the home page is
  * pushed with the same arguments. Settles once the push can draw the page at once.
  */
 export type HomeRoutePreparation = (
   navigation: NativeStackNavigationProp<RootStackParamList>,
   params: HomeRouteParams,
 ) => Promise<void>;
+
+/**
+ * Both twins: opens the home page at the end of the hold. On phones it is pushed over the
+ * splash screen; in the browser it takes the splash screen's place, and its history entry.
+ */
+export type HomeRouteOpening = (
+  navigation: NativeStackNavigationProp<RootStackParamList>,
+  params: HomeRouteParams,
+) => void;

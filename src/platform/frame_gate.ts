@@ -12,6 +12,11 @@ const kAnimationFrames: FrameClock = {
 export type FrameGate = {
   /** Asks for a redraw: at once when this frame has had none, else in the next frame. */
   request(): void;
+  /**
+   * Asks for a redraw in the coming animation callback, leaving this frame's redraw at once
+   * to a request that follows in the same task.
+   */
+  requestInFrame(): void;
   dispose(): void;
 };
 
@@ -29,34 +34,51 @@ export function createFrameGate(redraw: () => boolean, frames: FrameClock = kAni
   let handle: number | null = null;
   let pending = false;
   let sameFrame = false;
+  // This frame has had its redraw.
+  let closed = false;
+
+  const schedule = () => {
+    handle ??= frames.request(tick);
+  };
 
   const tick = () => {
     handle = null;
     if (sameFrame) {
       sameFrame = false;
-      handle = frames.request(tick);
+      schedule();
       return;
     }
+    closed = false;
     if (!pending) return;
     pending = false;
-    if (redraw()) handle = frames.request(tick);
+    if (redraw()) {
+      closed = true;
+      schedule();
+    }
   };
 
   const gate: FrameGate = {
     request() {
-      if (handle !== null) {
+      if (closed) {
         pending = true;
         return;
       }
       if (!redraw()) return;
+      pending = false;
+      closed = true;
       sameFrame = true;
-      handle = frames.request(tick);
+      schedule();
+    },
+    requestInFrame() {
+      pending = true;
+      schedule();
     },
     dispose() {
       if (handle !== null) frames.cancel(handle);
       handle = null;
       pending = false;
       sameFrame = false;
+      closed = false;
     },
   };
   return gate;

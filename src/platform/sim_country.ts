@@ -6,12 +6,15 @@ import { Platform } from 'react-native';
 import { countryOfRegion, normalizeCountryCode } from './sim_country_code';
 import type { SimCountryQuery } from './sim_country.types';
 
+const deviceRegion = () => countryOfRegion(getLocales()[0]?.regionCode);
+
 /**
- * Android: the SIM card's country code in upper case (the platform reports lower case), or null
- * without one. iOS has no carrier API any more and expo-cellular answers null there whatever the
- * SIM, so the region of the device's settings stands in, as the browser's language does on the web.
+ * Android: the SIM card's country code in upper case (the platform reports lower case); a
+ * tablet or a phone without a SIM has none, and the region of the device's settings stands in.
+ * iOS has no carrier API any more and expo-cellular answers null there whatever the SIM, so the
+ * region stands in always, as the browser's language does on the web. Null with neither.
  */
 export const simCountryCode: SimCountryQuery = async () => {
-  if (Platform.OS === 'ios') return countryOfRegion(getLocales()[0]?.regionCode);
-  return normalizeCountryCode(await getIsoCountryCodeAsync());
+  if (Platform.OS === 'ios') return deviceRegion();
+  return normalizeCountryCode(await getIsoCountryCodeAsync()) ?? deviceRegion();
 };

@@ -1,4 +1,6 @@
 import type { Country } from '@/models/country';
+import type { SembrixData } from '@/models/sembrixData';
+import { kLastCountryKey } from '@/platform/preference_keys';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import type { TextKey } from '@/platform/localization';
 import type { DataProvider } from '@/providers/data_provider';
@@ -17,7 +19,24 @@ export type CountrySelection = {
   preferences: PreferencesHandle;
   snackBar: { show(text: string, durationMs: number): void };
   t: (key: TextKey) => string;
+  /** Told of each row under the band and of the end of its run, so the cards match the row. */
+  figures: { select(code: string): () => void };
 };
+
+/**
+ * The row the wheel opens on: the start record's country; after a start that brought no
+ * record of its own (a failed or offline fetch), the start country, which the start-up has
+ * saved as "lastCountry"; with no start country at all, the first row.
+ */
+export function startRowIndex(
+  countries: readonly Country[],
+  initialData: SembrixData,
+  preferences: PreferencesHandle,
+): number {
+  const rowOf = (code: string | null) => countries.findIndex((c) => c.countryCode === code);
+  const index = rowOf(initialData.code);
+  return index >= 0 ? index : Math.max(0, rowOf(preferences.getString(kLastCountryKey)));
+}
 
 /**
  * One run per newly centred wheel row. Runs overlap freely: each one's getData decides the
@@ -25,6 +44,8 @@ export type CountrySelection = {
  * Any failure ends only that run, silently; the wheel stays usable.
  */
 export async function onCountrySelected(index: number, page: CountrySelection): Promise<void> {
+  const code = page.countries[index]?.countryCode;
+  const ended = code === undefined ? null : page.figures.select(code);
   try {
     if ((await page.provider.connectivity.check()) === 'none') {
       page.snackBar.show(page.t('disconnected'), kDisconnectedMs);
@@ -37,6 +58,8 @@ export async function onCountrySelected(index: number, page: CountrySelection): 
     });
     await page.prefrences.updateCountryData(page.preferences, record);
   } catch {
-    // Nothing is shown for a failed run.
+    // Nothing is shown for a failed run: the cards show "-" for its country.
+  } finally {
+    ended?.();
   }
 }

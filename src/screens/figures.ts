@@ -21,6 +21,14 @@ export type CardFigures = {
   percent: string;
 };
 
+/** Every card when there are no figures for the country. */
+export const kNoFigures: CardFigures = Object.freeze({
+  confirmed: kNoFigure,
+  recovered: kNoFigure,
+  deaths: kNoFigure,
+  percent: kNoFigure,
+});
+
 export function cardFigures(record: SembrixData): CardFigures {
   return {
     confirmed: formatCount(record.confirmed),

@@ -26,8 +26,14 @@ import type { SembrixData } from '@/models/sembrixData';
 import { useLanguage } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
-import { onCountrySelected, type CountrySelection } from '@/screens/country_selection';
+import { CentredFigures } from '@/screens/centred_figures';
+import {
+  onCountrySelected,
+  startRowIndex,
+  type CountrySelection,
+} from '@/screens/country_selection';
 import { FigureCards } from '@/screens/figure_cards';
+import { useBackLeavesApp } from '@/navigation/leave_app_on_back';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
@@ -42,6 +48,7 @@ export function HomeRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const params = route.params;
+  useBackLeavesApp();
   useEffect(() => {
     // Only a reload of "/home" in a browser gets here without arguments. The splash screen
     // beneath is already running the start-up again and opens a fresh home page.
@@ -68,12 +75,12 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   const provider = useDataHolder();
   const prefrences = useMemo(() => new Prefrences(), []);
   const countries = useMemo(() => Countries.countriesData(), []);
-  const initialIndex = useMemo(
-    () => countries.findIndex((c) => c.countryCode === initialData.code),
-    // The initial row counts only when the wheel is first shown.
+  // The initial row counts only when the wheel is first shown; the cards follow the row.
+  const [initialIndex, figures] = useMemo(() => {
+    const index = startRowIndex(countries, initialData, prefrencesInstance);
+    return [index, new CentredFigures(provider, initialData, countries[index]!.countryCode)];
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  }, []);
   const snackBar = useSnackBar();
   const { show } = snackBar;
 
@@ -85,8 +92,9 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       preferences: prefrencesInstance,
       snackBar: { show },
       t,
+      figures,
     }),
-    [countries, provider, prefrences, prefrencesInstance, show, t],
+    [countries, provider, prefrences, prefrencesInstance, show, t, figures],
   );
   const onSelected = useCallback(
     (index: number) => void onCountrySelected(index, selection),
@@ -152,7 +160,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
 
           <FigureCards
-            initialData={initialData}
+            figures={figures}
             cardSize={kCardSizeShare * innerW}
             iconHeight={H / 10}
             dark={dark}

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { kCoral } from '@/const';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
-import { prepareHomeRoute } from '@/navigation/home_route_preparation';
+import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
   startStartUpSequence,
@@ -21,14 +21,15 @@ export { kSplashHoldMs } from '@/navigation/start_up_sequence';
 type Phase = 'running' | 'failed';
 
 /**
- * Settles the start country and its figures, then opens the home page once and stays beneath
- * it. A failed step is logged and offers a retry instead of leaving the user waiting.
+ * Settles the start country and its figures, then opens the home page once (on phones it stays
+ * beneath it). A failed step is logged and offers a retry instead of leaving the user waiting.
  */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useLanguage();
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);
+  const opened = useRef(false);
 
   const follow = useCallback(
     (sequence: StartUpSequence) => {
@@ -36,7 +37,9 @@ export function SplashScreen() {
         .then(async (params) => {
           // The page is made ready during the hold; the push still waits for the whole second.
           await Promise.all([prepareHomeRoute(navigation, params), sequence.held]);
-          if (mounted.current) navigation.push('home', params);
+          if (!mounted.current) return;
+          opened.current = true;
+          openHomeRoute(navigation, params);
         })
         .catch((error: unknown) => {
           debugLog(`start-up failed: ${messageOf(error)}`);
@@ -61,6 +64,18 @@ export function SplashScreen() {
     setPhase('running');
     follow(startStartUpSequence());
   }, [follow]);
+
+  // Back from the home page leaves the app, so nothing should uncover this screen once it has
+  // done its work; if anything does, it starts over rather than stand there doing nothing.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!opened.current) return;
+        opened.current = false;
+        retry();
+      }),
+    [navigation, retry],
+  );
 
   return (
     <View style={styles.page} testID="splash-screen">

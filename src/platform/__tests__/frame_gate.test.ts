@@ -20,7 +20,7 @@ class ManualFrames implements FrameClock {
 
 /**
  * A script of events: 'n' is a new record, 'same' a notification that brings nothing new,
- * '|' the animation callbacks of the next frame. Returns the redraws seen after each event.
+ * 'c' a change asked for in the coming frame, '|' the animation callbacks of the next frame. Returns the redraws seen after each event.
  */
 function run(script: string) {
   const frames = new ManualFrames();
@@ -35,7 +35,10 @@ function run(script: string) {
   }, frames);
   return script.split(' ').map((event) => {
     if (event === '|') frames.frame();
-    else {
+    else if (event === 'c') {
+      value += 1;
+      gate.requestInFrame();
+    } else {
       if (event === 'n') value += 1;
       gate.request();
     }
@@ -57,6 +60,12 @@ describe('frame gate', () => {
     ['n | | | n', ['1:1', '1:1', '1:1', '1:1', '2:2']],
     // A record drawn from a frame callback closes the gate only until the next callback.
     ['n n | | n | n', ['1:1', '1:1', '1:1', '2:2', '2:2', '3:3', '3:3']],
+    // A change for the coming frame is drawn in its callback...
+    ['c |', ['0:0', '1:1']],
+    // ...unless a record follows in the same task: that one is drawn at once, with it.
+    ['c n | n', ['0:0', '1:2', '1:2', '1:2']],
+    // After a redraw at once it waits like any other request.
+    ['n c | |', ['1:1', '1:1', '1:1', '2:2']],
   ])('%s', (script, expected) => {
     expect(run(script)).toEqual(expected);
   });

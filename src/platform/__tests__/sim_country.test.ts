@@ -7,15 +7,19 @@ import { actAsPlatform } from '@/testing/platform_os';
 // Through expo-cellular's own JavaScript, with only its native module faked.
 describe('simCountryCode', () => {
   test.each([
-    ['jo', 'JO'],
-    ['JO', 'JO'],
-    [' eg ', 'EG'],
-    ['', null],
-    [null, null],
-  ])('Android: the SIM answer %p gives %p, whatever the device region', async (answer, code) => {
+    ['jo', 'US', 'JO'],
+    ['JO', 'US', 'JO'],
+    [' eg ', null, 'EG'],
+    // No SIM (a tablet, a phone without one): the device's region stands in.
+    ['', 'US', 'US'],
+    [null, 'jo', 'JO'],
+    // Neither: no start country.
+    [null, '419', null],
+    [null, null, null],
+  ])('Android: the SIM answer %p with the region %p gives %p', async (answer, region, code) => {
     actAsPlatform('android');
     setNativeSimCountry(answer);
-    setNativeLocales([{ languageTag: 'en-US', regionCode: 'US' }]);
+    setNativeLocales([{ languageTag: 'en-US', regionCode: region }]);
     expect(await simCountryCode()).toBe(code);
   });
 

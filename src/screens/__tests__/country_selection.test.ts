@@ -27,6 +27,8 @@ async function page() {
   const provider = new DataProvider(deps);
   const prefrences = new Prefrences();
   const shown: [string, number][] = [];
+  const ended = jest.fn();
+  const figures = { select: jest.fn((_code: string) => ended) };
   const selection: CountrySelection = {
     countries,
     provider,
@@ -34,9 +36,10 @@ async function page() {
     preferences,
     snackBar: { show: (text, ms) => void shown.push([text, ms]) },
     t: (key) => `<${key}>`,
+    figures,
   };
   const update = jest.spyOn(prefrences, 'updateCountryData');
-  return { selection, deps, provider, preferences, shown, update };
+  return { selection, deps, provider, preferences, shown, update, figures, ended };
 }
 
 describe('a newly centred country', () => {
@@ -97,11 +100,15 @@ describe('a newly centred country', () => {
     expect(getData).toHaveBeenCalledTimes(calls.getData);
     expect(p.update).toHaveBeenCalledTimes(calls.update);
     expect(p.preferences.getStringList('countriesCodes')).toEqual(['JO']);
+    // The cards hear that the run for its row has ended, failed or not.
+    expect(p.figures.select.mock.calls).toEqual([['EG']]);
+    expect(p.ended).toHaveBeenCalledTimes(1);
   });
 
   test('an index outside the catalogue ends the run before any fetch', async () => {
-    const { selection, deps } = await page();
+    const { selection, deps, figures } = await page();
     await expect(onCountrySelected(countries.length, selection)).resolves.toBeUndefined();
     expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(figures.select).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,7 @@ import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_ho
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
+import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
@@ -43,18 +44,25 @@ function Frame({ children }: { children: React.ReactNode }) {
   );
 }
 
-const egypt = new SembrixData({ ...jordan, country: 'Egypt', code: 'EG', confirmed: 7 });
-const oman = new SembrixData({ ...jordan, country: 'Oman', code: 'OM', confirmed: 8 });
+// Stored in this run, as the rows after Jordan.
+const emirates = new SembrixData({ ...jordan, country: 'UAE', code: 'AE', confirmed: 7 });
+const bahrain = new SembrixData({ ...jordan, country: 'Bahrain', code: 'BH', confirmed: 8 });
 
 const kTallPhone: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, bottom: 34, left: 0, right: 0 },
 };
 
-async function renderHome(initialData = jordan, metrics = kTallPhone) {
+async function renderHome(
+  initialData = jordan,
+  metrics = kTallPhone,
+  stored = [jordan, emirates, bahrain],
+  lastCountry: string | null = 'JO',
+) {
   const prefs = await memoryPreferences({
-    countriesCodes: ['JO', 'EG', 'OM'],
-    countriesData: [jordan, egypt, oman].map((r) => SembrixData.sembrixDataToString(r)),
+    countriesCodes: stored.map((r) => r.code!),
+    countriesData: stored.map((r) => SembrixData.sembrixDataToString(r)),
+    ...(lastCountry === null ? {} : { lastCountry }),
   });
   const deps = fakeDataDeps();
   const localization = createLocalization({
@@ -82,6 +90,25 @@ async function renderHome(initialData = jordan, metrics = kTallPhone) {
 }
 
 const value = (key: string) => screen.getByTestId(`card-${key}-value`).props.children;
+const values = () => ['confirmed', 'recovered', 'deaths', 'percent'].map(value);
+const kJordanTexts = ['315544', '300340', '4153', '1.32 %'];
+const kNone = ['-', '-', '-', '-'];
+
+/** Moves the wheel by one row as a screen reader's swipe does (down is the next country). */
+const turnNow = (rows: 1 | -1) =>
+  fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
+    nativeEvent: { actionName: rows > 0 ? 'increment' : 'decrement' },
+  });
+
+/** Turns row by row and lets each row's run and its frame end. */
+async function turn(rows: number) {
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await act(async () => {
+      turnNow(rows > 0 ? 1 : -1);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+  }
+}
 const cardFill = (key: string) =>
   screen
     .getByTestId(`card-${key}`)
@@ -215,77 +242,163 @@ describe('HomePage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('shows the start record until the provider holds one, then the provider record', async () => {
+  test('shows the start record, then the centred country fetched', async () => {
     const { deps } = await renderHome();
-    expect([value('confirmed'), value('recovered'), value('deaths'), value('percent')]).toEqual([
-      '315544',
-      '300340',
-      '4153',
-      '1.32 %',
-    ]);
+    expect(values()).toEqual(kJordanTexts);
     expect(deps.httpGet).not.toHaveBeenCalled();
 
-    deps.httpGet.mockResolvedValueOnce(reply(statsBody('United Arab Emirates', 3, 1, 2)));
-    await act(async () => {
-      fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'increment' },
-      });
-      await jest.runAllTimersAsync();
-    });
+    deps.httpGet.mockResolvedValueOnce(reply(statsBody('Zimbabwe', 3, 1, 2)));
+    await turn(-1); // Jordan -> Zimbabwe, the last row
     expect(deps.httpGet).toHaveBeenCalledTimes(1);
-    expect(String(deps.httpGet.mock.calls[0]![0])).toContain('code=AE');
-    expect([value('confirmed'), value('percent')]).toEqual(['3', '33.33 %']);
+    expect(String(deps.httpGet.mock.calls[0]![0])).toContain('code=ZW');
+    expect(values()).toEqual(['3', '2', '1', '33.33 %']);
   });
 
-  test('offline: the "disconnected" message for four seconds, then the placeholder zeros', async () => {
+  test.each([
+    ['an empty list', () => reply('[]')],
+    ['a 429', () => reply('{"message":"Too many requests"}', 'application/json', 429)],
+    ['a 500 HTML page', () => reply('<html>Oops</html>', 'text/html', 500)],
+    ['a reply that does not read', () => reply('[{"country":"X","confirmed":"12"}]')],
+    ['a lost connection', () => Promise.reject(new Error('network down'))],
+  ])(
+    '%s for the centred country: "-" on every card, never the previous figures',
+    async (_name, answer) => {
+      const { deps, provider } = await renderHome();
+      await turn(1);
+      await turn(-1); // the provider now holds Jordan's stored record
+      deps.httpGet.mockImplementationOnce(async () => answer());
+      await turn(-1);
+      expect(provider().sembrixData?.code).toBe('JO'); // the failed fetch answers with it
+      expect(values()).toEqual(kNone);
+      // Turning away and back asks again.
+      deps.httpGet.mockResolvedValueOnce(reply(statsBody('Zimbabwe', 3, 1, 2)));
+      await turn(1);
+      expect(values()).toEqual(kJordanTexts);
+      await turn(-1);
+      expect(deps.httpGet).toHaveBeenCalledTimes(2);
+      expect(values()).toEqual(['3', '2', '1', '33.33 %']);
+    },
+  );
+
+  test('a late reply for a row the wheel has left is stored, not shown', async () => {
+    const { deps } = await renderHome();
+    let answerZimbabwe = (_: HttpResponse) => {};
+    deps.httpGet.mockReturnValueOnce(new Promise((resolve) => (answerZimbabwe = resolve)));
+    deps.httpGet.mockResolvedValueOnce(reply(statsBody('Zambia', 5, 1, 4)));
+    await turn(-1); // Zimbabwe, whose reply is slow
+    await turn(-1); // Zambia
+    expect(values()).toEqual(['5', '4', '1', '20.00 %']);
+    await act(async () => {
+      answerZimbabwe(reply(statsBody('Zimbabwe', 3, 1, 2)));
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(values()).toEqual(['5', '4', '1', '20.00 %']);
+    // Back on Zimbabwe: its stored figures at once, no request.
+    await act(async () => turnNow(1));
+    expect(values()).toEqual(['3', '2', '1', '33.33 %']);
+    expect(deps.httpGet).toHaveBeenCalledTimes(2);
+  });
+
+  test('while the centred country loads: the last figures dimmed, a spinner only after a while', async () => {
+    const { deps } = await renderHome();
+    let answer = (_: HttpResponse) => {};
+    deps.httpGet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const dimmed = () =>
+      StyleSheet.flatten(screen.getByTestId('card-confirmed-value').props.style).opacity;
+    const spinners = () =>
+      screen.queryAllByTestId(/^card-.*-spinner$/, { includeHiddenElements: true }).length;
+    await act(async () => {
+      turnNow(-1);
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(values()).toEqual(kJordanTexts);
+    expect(dimmed()).toBeLessThan(1);
+    expect(screen.getByTestId('card-confirmed-content').props.accessibilityLabel).toBe('Confirmed');
+    expect(spinners()).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    expect(spinners()).toBe(4);
+    await act(async () => {
+      answer(reply(statsBody('Zimbabwe', 3, 1, 2)));
+      await jest.advanceTimersByTimeAsync(32);
+    });
+    expect(values()).toEqual(['3', '2', '1', '33.33 %']);
+    expect(dimmed()).toBeUndefined();
+    expect(spinners()).toBe(0);
+  });
+
+  test('rows passed one after another: no spinner for any of them', async () => {
+    const { deps } = await renderHome();
+    deps.httpGet.mockImplementation(
+      () => new Promise((resolve) => setTimeout(resolve, 120, reply(statsBody('X', 3, 1, 2)))),
+    );
+    const seen = new Set<number>();
+    for (let i = 0; i < 6; i++) {
+      await act(async () => {
+        turnNow(-1);
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      seen.add(
+        screen.queryAllByTestId(/^card-.*-spinner$/, { includeHiddenElements: true }).length,
+      );
+    }
+    expect([...seen]).toEqual([0]);
+  });
+
+  test('offline: "disconnected" for four seconds and "-" for a row never fetched; stored rows as stored', async () => {
     const { deps } = await renderHome();
     deps.connectivity.check.mockResolvedValue('none');
     await act(async () => {
-      fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'increment' },
-      });
+      turnNow(-1);
       await jest.advanceTimersByTimeAsync(1000);
     });
     expect(screen.getByText('No internet connection')).toBeTruthy();
     // Above the home indicator, not under it.
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom).toBe(34);
-    expect([value('confirmed'), value('recovered'), value('deaths'), value('percent')]).toEqual([
-      '0',
-      '0',
-      '0',
-      '-',
-    ]);
+    expect(values()).toEqual(kNone);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3100);
     });
     expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(values()).toEqual(kNone);
+    await turn(2); // Jordan, then the Emirates: both stored
+    expect(values()[0]).toBe('7');
+    expect(deps.httpGet).not.toHaveBeenCalled();
   });
 
   test('records that come together reach the cards once per frame, the first one at once', async () => {
-    const { prefs, provider } = await renderHome();
-    const stored = (countryCode: string) =>
-      void provider().getData({ countryCode, preferences: prefs });
+    const { prefs, provider, deps } = await renderHome();
+    let answer = (_: HttpResponse) => {};
+    deps.httpGet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const nextFrame = () => act(() => jest.advanceTimersByTime(16));
 
-    act(() => {
-      stored('EG');
-      stored('OM');
-      stored('JO');
-      stored('EG');
+    // Rows centred in one frame, each stored: the first record is drawn at once.
+    await act(async () => {
+      turnNow(1);
+      turnNow(1);
+      turnNow(-1);
     });
-    expect(value('confirmed')).toBe('7');
-    // The frame that draws Egypt is not the one that may draw again.
-    act(() => jest.advanceTimersByTime(0));
-    expect(value('confirmed')).toBe('7');
+    expect(values()[0]).toBe('7');
     nextFrame();
-    expect(value('confirmed')).toBe('7'); // the latest of the rest is Egypt again: nothing new
-    act(() => stored('OM'));
-    expect(value('confirmed')).toBe('8');
-    act(() => stored('JO'));
-    expect(value('confirmed')).toBe('8');
+    expect(values()[0]).toBe('7'); // the latest of the rest is the Emirates again: nothing new
+    await act(async () => {
+      turnNow(1);
+    });
+    expect(values()[0]).toBe('8');
+    await act(async () => {
+      turnNow(1); // Algeria, a new row: loading, then its reply
+    });
     nextFrame();
     nextFrame();
-    expect(value('confirmed')).toBe('315544');
+    expect(values()[0]).toBe('8');
+    await act(async () => answer(reply(statsBody('Algeria', 1001, 9, 850))));
+    expect(values()[0]).toBe('1001');
+    // A record of a row not centred, made current by someone else, does not reach the cards.
+    act(() => void provider().getData({ countryCode: 'AE', preferences: prefs }));
+    nextFrame();
+    nextFrame();
+    expect(values()[0]).toBe('1001');
   });
 
   test('the theme switch flips the card colours', async () => {
@@ -319,23 +432,26 @@ describe('HomePage', () => {
     expect(prefs.getString('locale')).toBe('en');
   });
 
-  test('a start record for no catalogue country centres the last one; absent counts show "-"', async () => {
-    const empty = new SembrixData({
-      country: null,
-      code: '-',
-      lastChecked: '-',
-      confirmed: null,
-      deaths: 0,
-      recovered: null,
-    });
-    await renderHome(empty);
-    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe('Zimbabwe 🇿🇼');
-    expect([value('confirmed'), value('recovered'), value('deaths'), value('percent')]).toEqual([
-      '-',
-      '-',
-      '0',
-      '-',
-    ]);
+  test.each([
+    // The start-up fetch failed or was made offline: the start country, with "-".
+    ['a failed start', 'DZ', 'Algeria 🇩🇿'],
+    // No start country at all (neither SIM nor region): the first row.
+    ['no start country', null, 'Jordan 🇯🇴'],
+  ])('%s opens the wheel on a row of its own with "-"', async (_name, lastCountry, row) => {
+    const { deps } = await renderHome(SembrixData.placeholder(), kTallPhone, [], lastCountry);
+    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe(row);
+    expect(values()).toEqual(kNone);
+    // Turning away and back asks for that country again.
+    await turn(1);
+    await turn(-1);
+    expect(deps.httpGet).toHaveBeenCalledTimes(2);
+    expect(values()).toEqual(['1001', '850', '9', '0.90 %']);
+  });
+
+  test('absent counts of the shown record are "-"', async () => {
+    const partial = new SembrixData({ ...jordan, confirmed: null, recovered: null, deaths: 0 });
+    await renderHome(partial);
+    expect(values()).toEqual(['-', '-', '0', '-']);
   });
 
   test('a screen reader hears the wheel by name and each card as caption and value', async () => {

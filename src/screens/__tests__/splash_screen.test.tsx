@@ -105,14 +105,15 @@ describe('SplashScreen', () => {
     expect(homes[0]!.initialData).toBe(jordan);
     expect(homes[0]!.prefrencesInstance).toBe(prefs);
 
-    // Back from home shows the splash again, and nothing moves on by itself.
+    // Back from home leaves the app on a phone; should anything uncover the splash all the
+    // same, it does not stand there: it runs the start-up again and opens a new home page.
     await act(async () => {
       navigation.current!.goBack();
-      await jest.advanceTimersByTimeAsync(5000);
+      await jest.advanceTimersByTimeAsync(kSplashHoldMs);
     });
-    expect(screen.getByTestId('splash-screen')).toBeTruthy();
-    expect(mockScript.initalizeData).toHaveBeenCalledTimes(1);
-    expect(homes).toHaveLength(1);
+    expect(mockScript.initalizeData).toHaveBeenCalledTimes(2);
+    expect(homes.at(-1)!.initialData).toBe(jordan);
+    expect(screen.getByTestId('home')).toBeTruthy();
   });
 
   test('no record from start-up: the home page gets the placeholder', async () => {
