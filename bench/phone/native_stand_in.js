@@ -321,20 +321,6 @@
     '[{"country":"Jordan","code":"JO","confirmed":1746997,"recovered":1731007,' +
     '"deaths":14122,"critical":0,"lastChange":"2023-03-09T06:25:18+01:00",' +
     '"lastUpdate":"2023-03-10T04:15:04+01:00"}]';
-  var kBase64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  // ASCII text only, which is all the stand-in's replies hold.
-  function base64(text) {
-    var out = '';
-    for (var i = 0; i < text.length; i += 3) {
-      var a = text.charCodeAt(i);
-      var b = i + 1 < text.length ? text.charCodeAt(i + 1) : NaN;
-      var c = i + 2 < text.length ? text.charCodeAt(i + 2) : NaN;
-      out += kBase64[a >> 2] + kBase64[((a & 3) << 4) | ((b | 0) >> 4)];
-      out += isNaN(b) ? '=' : kBase64[((b & 15) << 2) | ((c | 0) >> 6)];
-      out += isNaN(c) ? '=' : kBase64[c & 63];
-    }
-    return out;
-  }
   // A module whose every method answers at once (a promise of nothing), with given constants.
   function answering(constants, methods) {
     return new Proxy(methods || {}, {
@@ -350,6 +336,13 @@
     });
   }
   var storage = {};
+  // The ads SDK: consent is not required here, so ads may be requested at once; no ad fills.
+  var kNoConsentNeeded = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    isConsentFormAvailable: false,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
   var turboModules = {
     // Every flag answers nothing, so each takes its JavaScript default.
     NativeReactNativeFeatureFlagsCxx: new Proxy(
@@ -514,28 +507,12 @@
     NativeAnimatedModule: answering({}),
     DeviceEventManager: answering({}),
     ImageLoader: answering({}),
-    // The ads SDK: consent is not required here, so ads may be requested at once; no ad fills.
     RNGoogleMobileAdsConsentModule: answering(
       {},
       {
-        getConsentInfo: resolved({
-          status: 'NOT_REQUIRED',
-          canRequestAds: true,
-          isConsentFormAvailable: false,
-          privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-        }),
-        requestInfoUpdate: resolved({
-          status: 'NOT_REQUIRED',
-          canRequestAds: true,
-          isConsentFormAvailable: false,
-          privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-        }),
-        loadAndShowConsentFormIfRequired: resolved({
-          status: 'NOT_REQUIRED',
-          canRequestAds: true,
-          isConsentFormAvailable: false,
-          privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-        }),
+        getConsentInfo: resolved(kNoConsentNeeded),
+        requestInfoUpdate: resolved(kNoConsentNeeded),
+        loadAndShowConsentFormIfRequired: resolved(kNoConsentNeeded),
       },
     ),
     RNGoogleMobileAdsModule: answering({}, { initialize: resolved([]) }),
@@ -552,32 +529,9 @@
     RNGoogleMobileAdsInterstitialModule: answering({}),
     RNGoogleMobileAdsRewardedModule: answering({}),
     RNGoogleMobileAdsRewardedInterstitialModule: answering({}),
-    // The statistics service answers every request at once with one record.
-    Networking: answering(
-      {},
-      {
-        sendRequest: function (method, url, requestId, headers, data, responseType) {
-          var body = kReplyBody;
-          later(function () {
-            deviceEvent('didReceiveNetworkResponse', [
-              requestId,
-              200,
-              { 'Content-Type': 'application/json; charset=utf-8' },
-              url,
-            ]);
-            deviceEvent('didReceiveNetworkData', [
-              requestId,
-              responseType === 'base64' ? base64(body) : body,
-            ]);
-            deviceEvent('didCompleteNetworkResponse', [requestId, '', false]);
-          }, 0);
-        },
-        abortRequest: none,
-        clearCookies: none,
-        addListener: none,
-        removeListeners: none,
-      },
-    ),
+    // React Native's XMLHttpRequest looks it up as it loads; the app's requests go through
+    // Expo's fetch (below).
+    Networking: answering({}),
     RNCNetInfo: {
       getCurrentState: resolved({
         type: 'wifi',
@@ -602,13 +556,8 @@
   };
   global.nativeModuleProxy = {};
   global.RN$Bridgeless = true;
-  var callable = {};
-  global.RN$registerCallableModule = function (name, factory) {
-    callable[name] = factory;
-  };
-  function deviceEvent(name, args) {
-    callable.RCTDeviceEventEmitter().emit(name, args);
-  }
+  global.RN$registerCallableModule = none;
+
   global.RN$isRuntimeReady = function () {
     return true;
   };

@@ -29,15 +29,6 @@ function Splash() {
   return <Text testID="splash">splash</Text>;
 }
 
-const jordan = new SembrixData({
-  country: 'Jordan',
-  code: 'JO',
-  lastChecked: '2021-01-19 05:22:15.000',
-  confirmed: 315544,
-  deaths: 4153,
-  recovered: 300340,
-});
-
 async function renderStack(prefs: PreferencesHandle) {
   const ref = { current: null as NavigationContainerRef<RootStackParamList> | null };
   const localization = createLocalization({
@@ -89,7 +80,8 @@ describe('phone page stack', () => {
     const prefs = await memoryPreferences();
     const ref = await renderStack(prefs);
     const rows = jest.spyOn(slotLabel, 'useSlotLabel');
-    const params = { initialData: jordan, prefrencesInstance: prefs };
+    // No start record: the wheel opens on the catalogue's first row.
+    const params = { initialData: SembrixData.placeholder(), prefrencesInstance: prefs };
 
     await act(async () => {
       ref.current!.dispatch(CommonActions.preload('home', params));
