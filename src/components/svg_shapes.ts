@@ -1,6 +1,6 @@
 /**
- * The three shapes the app draws (the cards' outline, the ad row's spinner), taken from
- * react-native-svg's own element modules: its package entry loads every element, filter and
+ * Phone twin of svg_shapes.web.ts. The three shapes the app draws (the cards' outline and
+ * the spinners), taken from react-native-svg's own element modules: its package entry loads every element, filter and
  * the XML and CSS readers, over a hundred modules, before the home page can draw a card.
  * The version is pinned in package.json; a move of these files fails the build, not the app.
  */
