@@ -6,6 +6,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 //   SEMBRIX_AD_UNIT_ID  AdMob native ad unit id (Google's test unit is used in development when unset)
 //   SEMBRIX_ADMOB_ANDROID_APP_ID, SEMBRIX_ADMOB_IOS_APP_ID  AdMob app ids
 //   SEMBRIX_RELEASE=1   check the release settings now (for example before `expo prebuild`)
+//   SEMBRIX_CONSENT_DEBUG_GEOGRAPHY  development builds only: EEA, REGULATED_US_STATE or OTHER,
+//                       where the consent SDK acts as if the test device were
+//   SEMBRIX_CONSENT_TEST_DEVICE_IDS  development builds only: the consent SDK's hashed ids of
+//                       test devices, comma separated (emulators and simulators are ones already)
 // This file is evaluated again by every native build (the app config that the app reads is
 // written into each build), so the environment of the native build is the one that counts.
 
@@ -40,20 +44,99 @@ function setting(env: Env, name: string): string {
   return env[name]?.trim() ?? '';
 }
 
-/** The settings without which a released app could never show a figure. */
-export function missingReleaseSettings(env: Env): string[] {
-  return ['SEMBRIX_API_HOST', 'SEMBRIX_API_KEY'].filter((name) => setting(env, name) === '');
+type PhonePlatform = 'android' | 'ios';
+
+/**
+ * The phone platforms a release step builds: the one it names (`-p`/`--platform`,
+ * `run:android`/`run:ios`, Xcode's configuration step), else both.
+ */
+export function releasePlatforms(env: Env, argv: readonly string[]): PhonePlatform[] {
+  if (env.CONFIGURATION !== undefined) return ['ios'];
+  const args = argv.slice(2);
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === 'run:android') return ['android'];
+  if (command === 'run:ios') return ['ios'];
+  const flag = args.findIndex((arg) => arg === '-p' || arg === '--platform');
+  const named =
+    flag >= 0 ? args[flag + 1] : args.find((a) => a.startsWith('--platform='))?.slice(11);
+  return named === 'android' || named === 'ios' ? [named] : ['android', 'ios'];
+}
+
+const kAdMobAppIdSetting: Readonly<Record<PhonePlatform, string>> = {
+  android: 'SEMBRIX_ADMOB_ANDROID_APP_ID',
+  ios: 'SEMBRIX_ADMOB_IOS_APP_ID',
+};
+
+// Every sample id of Google's belongs to this publisher account.
+const isSampleAdMobId = (id: string) => id.startsWith('ca-app-pub-3940256099942544~');
+
+/**
+ * The settings a release for these platforms lacks: the API host and key, without which the
+ * app could never show a figure, and each platform's AdMob app id, without which it would ship
+ * Google's sample one (a sample id counts as missing).
+ */
+export function missingReleaseSettings(
+  env: Env,
+  platforms: readonly PhonePlatform[] = ['android', 'ios'],
+): string[] {
+  const api = ['SEMBRIX_API_HOST', 'SEMBRIX_API_KEY'].filter((name) => setting(env, name) === '');
+  const appIds = platforms
+    .map((platform) => kAdMobAppIdSetting[platform])
+    .filter((name) => setting(env, name) === '' || isSampleAdMobId(setting(env, name)));
+  return [...api, ...appIds];
+}
+
+function spokenList(names: readonly string[]): string {
+  return names.length < 2
+    ? names.join('')
+    : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+}
+
+/** The message a release step stops with, or null when it has every setting it needs. */
+export function releaseRefusal(env: Env, argv: readonly string[]): string | null {
+  if (!isReleaseNativeBuild(env, argv)) return null;
+  const missing = missingReleaseSettings(env, releasePlatforms(env, argv));
+  if (missing.length === 0) return null;
+  const reasons: string[] = [];
+  if (missing.some((name) => name.startsWith('SEMBRIX_API_'))) {
+    reasons.push('without the API host and key the app never shows a figure');
+  }
+  if (missing.some((name) => name.startsWith('SEMBRIX_ADMOB_'))) {
+    reasons.push("without the AdMob app id of your own account it would ship Google's sample one");
+  }
+  return (
+    `A release build of sembrix needs ${spokenList(missing)}: ${reasons.join(', and ')}. ` +
+    'Export them in the environment of the native build (or as EAS environment variables) ' +
+    'and build again; the AdMob app ids reach the native projects through ' +
+    '`npx expo prebuild --clean`. See "Settings" in README.md.'
+  );
+}
+
+const kConsentDebugGeographies = ['EEA', 'REGULATED_US_STATE', 'OTHER'] as const;
+
+/** Where the consent SDK is to place a test device; null in a release and when unset. */
+export function consentDebugSettings(
+  env: Env,
+  argv: readonly string[],
+): { geography: string; testDeviceIds: string[] } | null {
+  const geography = setting(env, 'SEMBRIX_CONSENT_DEBUG_GEOGRAPHY').toUpperCase();
+  if (geography === '' || isReleaseNativeBuild(env, argv)) return null;
+  if (!(kConsentDebugGeographies as readonly string[]).includes(geography)) {
+    throw new Error(
+      `SEMBRIX_CONSENT_DEBUG_GEOGRAPHY is "${geography}"; it takes ` +
+        `${kConsentDebugGeographies.join(', ')} (or nothing).`,
+    );
+  }
+  const testDeviceIds = setting(env, 'SEMBRIX_CONSENT_TEST_DEVICE_IDS')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  return { geography, testDeviceIds };
 }
 
 function refuseIncompleteRelease(env: Env, argv: readonly string[]): void {
-  if (!isReleaseNativeBuild(env, argv)) return;
-  const missing = missingReleaseSettings(env);
-  if (missing.length === 0) return;
-  throw new Error(
-    `A release build of sembrix needs ${missing.join(' and ')}: without them the app ` +
-      'never shows a figure. Export them in the environment of the native build ' +
-      '(or as EAS environment variables) and build again. See "Settings" in README.md.',
-  );
+  const refusal = releaseRefusal(env, argv);
+  if (refusal !== null) throw new Error(refusal);
 }
 
 // Google's list of SKAdNetwork identifiers for the Mobile Ads SDK, as the ads library's
@@ -114,6 +197,7 @@ const kSkAdNetworkItems = [
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env: Env = process.env;
   refuseIncompleteRelease(env, process.argv);
+  const consentDebug = consentDebugSettings(env, process.argv);
   return {
     ...config,
     name: 'sembrix',
@@ -184,6 +268,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiHost: setting(env, 'SEMBRIX_API_HOST'),
       apiKey: setting(env, 'SEMBRIX_API_KEY'),
       adUnitId: setting(env, 'SEMBRIX_AD_UNIT_ID'),
+      // Present only in development builds that set it.
+      ...(consentDebug && { consentDebug }),
     },
   };
 };

@@ -11,7 +11,7 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { apiRequests, eventually, newPhone, openHome } from './harness.ts';
+import { apiRequests, eventually, newPhone, openHome, turnWheel } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
 
 type Violation = { rule: string; target: string };
@@ -29,8 +29,9 @@ const kFixedColours: readonly ((v: Violation, theme: 'dark' | 'light') => boolea
 ];
 
 /** The serious and critical findings of axe, one per rule and element. */
-async function seriousViolations(page: Page): Promise<Violation[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+async function seriousViolations(page: Page, only?: string): Promise<Violation[]> {
+  const builder = new AxeBuilder({ page });
+  const results = await (only ? builder.include(only) : builder).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => ({ rule: v.id, target: node.target.join(' ') })));
@@ -72,6 +73,13 @@ describe('axe audit', () => {
         'the light theme',
       );
       assert.deepEqual(unexplained(await seriousViolations(page), 'light'), [], 'home, light');
+      // The "disconnected" message on the coral bar, the same in both themes (the cards
+      // beneath are audited above, not while they wait for a country's figures).
+      await phone.setOffline(true);
+      await turnWheel(page, 1);
+      await page.getByTestId('snack-bar').waitFor({ state: 'visible' });
+      const bar = '[data-testid="snack-bar"]';
+      assert.deepEqual(unexplained(await seriousViolations(page, bar), 'light'), [], 'message');
       await phone.close();
     });
   }

@@ -96,3 +96,40 @@ describe('home page between the system bars', () => {
     await phone.close();
   });
 });
+
+describe('long country names on a 360 px phone', () => {
+  for (const [locale, name] of [
+    ['en-ZA', 'South Georgia and the South Sandwich Islands'],
+    ['ar-ZA', 'جورجيا الجنوبية وجزر ساندويتش الجنوبية'],
+  ] as const) {
+    test(`${locale}: the name is cut short, every flag stays in view`, async () => {
+      const phone = await newPhone(harness, locale, { width: 360, height: 640 });
+      const page = await phone.newPage();
+      await openHome(page);
+      await turnWheel(page, 1); // South Africa -> South Georgia, centred and magnified
+      await page.waitForTimeout(600);
+      const rows = await page.getByTestId('country-wheel').evaluate((wheel) => {
+        const box = wheel.getBoundingClientRect();
+        return [...wheel.querySelectorAll('[dir]')]
+          .filter((text) => text.nextElementSibling?.hasAttribute('dir'))
+          .filter((text) => getComputedStyle(text).visibility === 'visible')
+          .map((text) => {
+            const tail = text.nextElementSibling!;
+            const r = tail.getBoundingClientRect();
+            return {
+              text: text.textContent,
+              tail: tail.textContent,
+              cut: text.scrollWidth > text.clientWidth,
+              inView: r.width > 0 && r.left >= box.left && r.right <= box.right,
+            };
+          });
+      });
+      const long = rows.filter((row) => row.text?.trim() === name);
+      assert.ok(long.length >= 1, JSON.stringify(rows));
+      for (const row of long) assert.deepEqual(row, { ...row, tail: '🇬🇸', cut: true });
+      for (const row of rows) assert.ok(row.inView, `flag of ${row.text} out of view`);
+      await page.screenshot({ path: join(kScreenshotDir, `long-name-${locale}.png`) });
+      await phone.close();
+    });
+  }
+});

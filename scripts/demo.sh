@@ -58,6 +58,10 @@ fi
 step_done
 
 echo "==> starting the statistics service"
+# Every request goes to a log file, so nothing scrolls the address out of view.
+REQUEST_LOG="$ROOT/artifacts/demo/requests.log"
+mkdir -p "$(dirname "$REQUEST_LOG")"
+: >"$REQUEST_LOG"
 # Announce the address once the service really listens on it.
 (
   for _ in $(seq 1 150); do
@@ -72,4 +76,4 @@ echo "==> starting the statistics service"
 ) &
 cd "$ROOT/stats-service"
 STATS_PORT="$PORT" STATS_HOST="$HOST" STATS_API_KEY="$KEY" STATS_API_HOST="$API_HOST" \
-  STATS_STATIC_DIR="$ROOT/dist" exec node_modules/.bin/tsx src/cli.ts
+  STATS_STATIC_DIR="$ROOT/dist" STATS_LOG_FILE="$REQUEST_LOG" exec node_modules/.bin/tsx src/cli.ts

@@ -1,9 +1,12 @@
 // Writes the splash screen into the web export's index.html, so the browser paints it from
 // the page itself before any script has run: the app's own components rendered here in
 // English and in Arabic, and a small inline script that picks one before the first paint.
-// The app's first render puts the same markup in its place. Usage: node scripts/prerender-splash.mjs <export dir>
+// The app's first render puts the same markup in its place. The page also declares the app's
+// font faces and starts the downloads of the splash's face and of the app's chunk at once, so
+// nothing the splash shows waits for the start-up reply.
+// Usage: node scripts/prerender-splash.mjs <export dir>
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,9 +116,43 @@ const htmlPath = join(outDir, 'index.html');
 let html = readFileSync(htmlPath, 'utf8');
 const rootTag = '<div id="root"></div>';
 if (!html.includes(rootTag)) throw new Error(`${htmlPath} has no empty ${rootTag}`);
+
+// The faces under the id expo-font gives the faces of a page rendered ahead: the app's font
+// loader finds them there and adds none of its own, so no text changes face once the app runs.
+// "block" keeps a text that waits for its face invisible instead of drawing it in a fallback;
+// the splash's face is downloaded from the start, long before that short wait would end.
+const { fonts } = renders.en;
+const fontFaces = fonts
+  .map(
+    ({ family, uri }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`,
+  )
+  .join('');
+const splashFonts = fonts.filter(({ family }) =>
+  kLanguages.some((language) =>
+    new RegExp(`font-family:${family}(;|")`).test(renders[language].markup),
+  ),
+);
+if (splashFonts.length === 0) throw new Error('the splash names none of the app font faces');
+for (const { uri } of fonts)
+  if (!existsSync(join(outDir, uri))) throw new Error(`the export holds no font file ${uri}`);
+for (const { uri } of splashFonts)
+  hints.add(`<link rel="preload" as="font" type="font/ttf" href="${uri}" crossorigin/>`);
+
+// The app's chunk runs only once the start-up reply is in (see index.web.ts), but its file is
+// fetched alongside, at a low priority, so it is at hand when the reply comes or fails.
+const jsDir = join(outDir, '_expo/static/js/web');
+const jsPath = (name) => `/_expo/static/js/web/${name}`;
+const jsFiles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+const pageScripts = jsFiles.filter((name) => html.includes(`src="${jsPath(name)}"`));
+const pageText = pageScripts.map((name) => readFileSync(join(jsDir, name), 'utf8')).join('\n');
+for (const name of jsFiles.filter((file) => !pageScripts.includes(file) && pageText.includes(file)))
+  hints.add(`<link rel="preload" as="script" href="${jsPath(name)}" fetchpriority="low"/>`);
+
 html = html.replace(
   '</head>',
-  `${[...hints].join('')}<style id="react-native-stylesheet">${cssLines.join('\n')}</style>\n</head>`,
+  `${[...hints].join('')}<style id="expo-generated-fonts">${fontFaces}</style>` +
+    `<style id="react-native-stylesheet">${cssLines.join('\n')}</style>\n</head>`,
 );
 const templates = kLanguages
   .map((language) => `<template id="splash-${language}">${renders[language].markup}</template>`)

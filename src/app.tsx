@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { showDocumentLanguage } from '@/platform/document_language';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { useLanguage } from '@/platform/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
-import { kLinking, type RootStackParamList } from '@/navigation/routes';
+import { kLinking } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
 const Stack = createAppStack<RootStackParamList>();
@@ -31,6 +34,8 @@ export function MyApp() {
   const theme = useWatchThemeHolder().getTheme();
   const { language } = useLanguage();
   const direction = language === 'ar' ? 'rtl' : 'ltr';
+  // Before the paint, so the page and the app never disagree in a frame.
+  useLayoutEffect(() => showDocumentLanguage(language, direction), [language, direction]);
   return (
     <View style={[styles.root, { direction }]} testID="app-frame">
       <SafeAreaProvider initialMetrics={kStartSafeArea}>

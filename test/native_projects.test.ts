@@ -11,7 +11,13 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import appConfig, { isReleaseNativeBuild, missingReleaseSettings } from '../app.config';
+import appConfig, {
+  consentDebugSettings,
+  isReleaseNativeBuild,
+  missingReleaseSettings,
+  releasePlatforms,
+  releaseRefusal,
+} from '../app.config';
 import { alphaAt, readPng } from './png';
 
 const run = promisify(execFile);
@@ -187,6 +193,11 @@ describe('iOS project', () => {
 
 describe('release builds', () => {
   const settings = { SEMBRIX_API_HOST: 'api.example.test', SEMBRIX_API_KEY: 'k'.repeat(50) };
+  const androidIdName = 'SEMBRIX_ADMOB_ANDROID_APP_ID';
+  const iosIdName = 'SEMBRIX_ADMOB_IOS_APP_ID';
+  const appIds = { [androidIdName]: kAndroidAppId, [iosIdName]: kIosAppId };
+  // Google's published sample app id for Android.
+  const kSampleAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
   const cli = (...args: string[]) => [
     'node',
     '/project/node_modules/@expo/cli/build/bin/cli',
@@ -200,7 +211,7 @@ describe('release builds', () => {
     ['run:ios Release', { NODE_ENV: 'production' }, cli('run:ios', '--configuration', 'Release')],
     // Xcode's Release configuration, which also writes the app config into the app.
     ['Xcode Release config step', { CONFIGURATION: 'Release' }, ['node', 'getAppConfig.js']],
-    ['SEMBRIX_RELEASE=1', { SEMBRIX_RELEASE: '1' }, cli('prebuild')],
+    ['prebuild with SEMBRIX_RELEASE=1', { SEMBRIX_RELEASE: '1' }, cli('prebuild')],
   ])('%s is a release build', (_name, env, argv) => {
     expect(isReleaseNativeBuild(env, argv)).toBe(true);
   });
@@ -223,8 +234,66 @@ describe('release builds', () => {
     [{ SEMBRIX_API_HOST: 'api.example.test', SEMBRIX_API_KEY: '  ' }, ['SEMBRIX_API_KEY']],
     [{ SEMBRIX_API_KEY: 'key' }, ['SEMBRIX_API_HOST']],
     [settings, []],
-  ])('settings %j lack %j', (env, missing) => {
-    expect(missingReleaseSettings(env)).toEqual(missing);
+  ])('API settings %j lack %j', (env, missing) => {
+    expect(missingReleaseSettings({ ...env, ...appIds }, ['android', 'ios'])).toEqual(missing);
+  });
+
+  test.each([
+    ['none set, both platforms', {}, ['android', 'ios'], [androidIdName, iosIdName]],
+    ['none set, Android only', {}, ['android'], [androidIdName]],
+    ['the iOS one for an iOS build', { [iosIdName]: kIosAppId }, ['ios'], []],
+    [
+      "Google's sample id given",
+      { [androidIdName]: kSampleAndroidAppId },
+      ['android'],
+      [androidIdName],
+    ],
+    ['both set', appIds, ['android', 'ios'], []],
+  ] as const)('AdMob app ids, %s', (_name, env, platforms, missing) => {
+    expect(missingReleaseSettings({ ...settings, ...env }, platforms)).toEqual(missing);
+  });
+
+  test.each([
+    ['the Android bundle step', {}, cli('export:embed', '--platform', 'android'), ['android']],
+    ['the iOS bundle step', {}, cli('export:embed', '--platform=ios'), ['ios']],
+    ['run:android', {}, cli('run:android', '--variant', 'release'), ['android']],
+    ['run:ios', {}, cli('run:ios'), ['ios']],
+    [
+      'Xcode Release config step',
+      { CONFIGURATION: 'Release' },
+      ['node', 'getAppConfig.js'],
+      ['ios'],
+    ],
+    ['prebuild -p android', {}, cli('prebuild', '-p', 'android'), ['android']],
+    ['prebuild', {}, cli('prebuild'), ['android', 'ios']],
+    ['prebuild --platform all', {}, cli('prebuild', '--platform', 'all'), ['android', 'ios']],
+  ] as const)('%s: the platforms it builds', (_name, env, argv, platforms) => {
+    expect(releasePlatforms(env, argv)).toEqual(platforms);
+  });
+
+  test('a release prebuild without AdMob app ids stops with a clear message, naming what is missing', async () => {
+    const failure = await expo(['prebuild', '-p', 'android', '--no-install'], {
+      ...settings,
+      SEMBRIX_RELEASE: '1',
+    }).then(
+      () => null,
+      (error: { stdout: string; stderr: string }) => error.stdout + error.stderr,
+    );
+    expect(failure).toMatch(
+      /A release build of sembrix needs SEMBRIX_ADMOB_ANDROID_APP_ID: without the AdMob app id of your own account it would ship Google's sample one/,
+    );
+    expect(failure).not.toMatch(/SEMBRIX_ADMOB_IOS_APP_ID|SEMBRIX_API_/);
+  }, 120_000);
+
+  test('one message names every missing setting with its reason', () => {
+    const refusal = releaseRefusal({ SEMBRIX_RELEASE: '1', SEMBRIX_API_KEY: 'k' }, cli('prebuild'));
+    expect(refusal).toMatch(
+      /^A release build of sembrix needs SEMBRIX_API_HOST, SEMBRIX_ADMOB_ANDROID_APP_ID and SEMBRIX_ADMOB_IOS_APP_ID: without the API host and key the app never shows a figure, and without the AdMob app id/,
+    );
+    expect(
+      releaseRefusal({ ...settings, ...appIds, SEMBRIX_RELEASE: '1' }, cli('prebuild')),
+    ).toBeNull();
+    expect(releaseRefusal({}, cli('prebuild'))).toBeNull();
   });
 
   test('the release bundle step stops with a clear message when a setting is missing', async () => {
@@ -242,9 +311,37 @@ describe('release builds', () => {
   test('with both settings a release config goes through and carries them', async () => {
     const { stdout } = await expo(['config', '--type', 'public', '--json'], {
       ...settings,
+      ...appIds,
       SEMBRIX_RELEASE: '1',
+      // A development setting that a release never carries.
+      SEMBRIX_CONSENT_DEBUG_GEOGRAPHY: 'EEA',
     });
-    const config = JSON.parse(stdout) as { extra: Record<string, string> };
+    const config = JSON.parse(stdout) as { extra: Record<string, unknown> };
     expect(config.extra).toMatchObject({ apiHost: 'api.example.test', apiKey: 'k'.repeat(50) });
+    expect(config.extra).not.toHaveProperty('consentDebug');
   }, 60_000);
+});
+
+describe('consent debug geography', () => {
+  const dev = ['node', 'cli', 'start'];
+  test.each([
+    ['unset', {}, dev, null],
+    [
+      'EEA with test devices',
+      { G: 'eea', D: ' a1, b2 ,' },
+      dev,
+      { geography: 'EEA', testDeviceIds: ['a1', 'b2'] },
+    ],
+    ['OTHER', { G: 'OTHER' }, dev, { geography: 'OTHER', testDeviceIds: [] }],
+    ['in a release', { G: 'EEA', SEMBRIX_RELEASE: '1' }, dev, null],
+  ] as const)('%s', (_name, { G, D, ...rest }: Record<string, string>, argv, expected) => {
+    const env = { ...rest, SEMBRIX_CONSENT_DEBUG_GEOGRAPHY: G, SEMBRIX_CONSENT_TEST_DEVICE_IDS: D };
+    expect(consentDebugSettings(env, argv)).toEqual(expected);
+  });
+
+  test('an unknown place is refused with the ones it takes', () => {
+    expect(() => consentDebugSettings({ SEMBRIX_CONSENT_DEBUG_GEOGRAPHY: 'Mars' }, [])).toThrow(
+      'SEMBRIX_CONSENT_DEBUG_GEOGRAPHY is "MARS"; it takes EEA, REGULATED_US_STATE, OTHER (or nothing).',
+    );
+  });
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
+import path from 'node:path';
+import { Linking } from 'react-native';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
@@ -30,6 +32,15 @@ jest.mock('@/services/prefrences', () => ({
 }));
 
 const { Sembrix } = jest.requireActual<typeof import('@/main')>('@/main');
+// expo-font's own JavaScript runs over the preset's stand-in for its native loader (which
+// answers at once); a test that decides when the faces are in steers that stand-in.
+const expoFontBuild = path.join(path.dirname(require.resolve('expo-font/package.json')), 'build');
+const fontLoader = jest.requireActual<{ default: { loadAsync: () => Promise<void> } }>(
+  path.join(expoFontBuild, 'ExpoFontLoader'),
+).default;
+const fontMemory = jest.requireActual<{ purgeCache: () => void }>(
+  path.join(expoFontBuild, 'memory'),
+);
 
 // expo-localization hands out its native module's function as it is; the preset's stand-in
 // answers "en-US" unless told otherwise.
@@ -50,6 +61,8 @@ beforeEach(async () => {
   resetPreferencesForTests();
   resetLocalizationForTests();
   launchScreen.hide.mockClear();
+  // Faces loaded by an earlier test are forgotten, as by a restart.
+  fontMemory.purgeCache();
 });
 afterEach(() => removeSink());
 
@@ -125,4 +138,70 @@ describe('first frame on a phone', () => {
       );
     },
   );
+});
+
+describe('a first frame that always comes', () => {
+  test.each(['load', 'fail to load'] as const)(
+    'the fonts hold it after the language is read, until they %s',
+    async (outcome) => {
+      let done = (_error?: Error) => {};
+      const faces = new Promise<void>((resolve, reject) => {
+        done = (error) => (error ? reject(error) : resolve());
+      });
+      jest.spyOn(fontLoader, 'loadAsync').mockImplementation(() => faces);
+      render(<Sembrix />);
+      await settle();
+      await settle();
+      expect(screen.toJSON()).toBeNull();
+
+      done(outcome === 'load' ? undefined : new Error('bad font file'));
+      await settle();
+      reportInsets();
+      await settle();
+      expect(screen.getByTestId('splash-title')).toHaveTextContent(en.title);
+      expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a store that never answers holds it 3 s, then the device language opens it', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      setDeviceLanguage('ar');
+      jest.mocked(AsyncStorage.getAllKeys).mockReturnValueOnce(new Promise(() => {}));
+      render(<Sembrix />);
+      await act(() => jest.advanceTimersByTimeAsync(2900));
+      expect(screen.toJSON()).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      reportInsets();
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(screen.getByTestId('splash-title')).toHaveTextContent(ar.title);
+      expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+      expect(logLines).toEqual([
+        'Preferences: the store did not answer within 3000 ms; starting without it',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test('the first page is drawn at once, without asking for a link that opened the app', async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    // The system's answer that can be slow to come (the frame would give up after 150 ms).
+    const initialUrl = jest.spyOn(Linking, 'getInitialURL').mockReturnValue(new Promise(() => {}));
+    const start = Date.now();
+    let hiddenAfterMs: number | null = null;
+    launchScreen.hide.mockImplementation(() => (hiddenAfterMs = Date.now() - start));
+    render(<Sembrix />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    reportInsets();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('splash-title')).toBeOnTheScreen();
+    expect(hiddenAfterMs).toBe(0);
+    expect(initialUrl).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });

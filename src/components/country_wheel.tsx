@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { WheelPicker } from '@/components/wheel_picker';
+import type { WheelLabel } from '@/components/wheel_ring.types';
 import type { Country } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';
 
@@ -24,10 +25,17 @@ export const kCountryWheel = Object.freeze({
   squeeze: 1.45,
 });
 
-/** English name, one space and the flag; in Arabic the Arabic name, two spaces and the flag. */
-export function countryRowLabel(country: Country, language: string): string {
-  const flag = codeToEmoji(country.countryCode);
-  return language === 'en' ? `${country.countryEn} ${flag}` : `${country.countryAr}  ${flag}`;
+const kNoRow: WheelLabel = { text: '', tail: '' };
+
+/**
+ * English name, one space and the flag; in Arabic the Arabic name, two spaces and the flag.
+ * A long name is cut short, never its flag.
+ */
+export function countryRowLabel(country: Country, language: string): WheelLabel {
+  const tail = codeToEmoji(country.countryCode);
+  return language === 'en'
+    ? { text: `${country.countryEn} `, tail }
+    : { text: `${country.countryAr}  `, tail };
 }
 
 /** What a screen reader calls the wheel; its value is the centred row. */
@@ -49,7 +57,7 @@ export const CountryWheel = memo(function CountryWheel({
     () => countries.map((country) => countryRowLabel(country, language)),
     [countries, language],
   );
-  const renderLabel = useCallback((index: number) => labels[index] ?? '', [labels]);
+  const renderLabel = useCallback((index: number) => labels[index] ?? kNoRow, [labels]);
   return (
     <View style={[styles.box, { height }]}>
       <WheelPicker

@@ -3,12 +3,13 @@
  * The ads library, its consent flow and the ad's layout (`native_ad_banner.tsx`) are loaded
  * when the row first asks for an ad, not with the home page: the page is drawn without them.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/ring_spinner';
 import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
+import { kPrivacyOptionsHeight, PrivacyOptionsButton } from '@/components/privacy_options_button';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
 
@@ -17,6 +18,8 @@ type AdState =
   | { kind: 'loading' }
   | { kind: 'loaded'; ad: NativeAd; Banner: ComponentType<BannerProps> }
   | { kind: 'failed' };
+
+const consent = () => import('@/components/native_ad_slot_consent');
 
 /**
  * The build's ad unit; '' when the build sets none, and then only development builds ask for
@@ -27,11 +30,40 @@ function adUnitId(): string {
 }
 
 /**
+ * Whether the row offers the privacy options form: once this run's consent request says the
+ * user must be able to change the choice, and for as long as the form leaves it so.
+ */
+function usePrivacyOptions(asked: boolean): { shown: boolean; open: () => void } {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!asked) return;
+    let mounted = true;
+    void consent()
+      .then((c) => c.privacyOptionsRequired())
+      .then((due) => {
+        if (mounted) setShown(due);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [asked]);
+  const open = useCallback(
+    () =>
+      void consent()
+        .then((c) => c.showPrivacyOptions())
+        .then(setShown),
+    [],
+  );
+  return { shown, open };
+}
+
+/**
  * One native ad, requested once when the slot mounts (after the user's ad consent is settled)
  * and released when it unmounts. Without consent the slot stays empty, as after a failed load.
- * Redraws of the page (theme, language, figures) keep the same ad: nothing here depends on props.
+ * Redraws of the page (theme, language, figures) keep the same ad: the ad depends on no prop.
+ * Where the consent SDK asks for it, the row ends in the privacy options button.
  */
-export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
+export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
   const [unitId] = useState(adUnitId);
   const wanted = unitId !== '' || __DEV__;
   const [state, setState] = useState<AdState>(() =>
@@ -63,21 +95,28 @@ export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
       loaded?.destroy();
     };
   }, [unitId, wanted]);
+  const privacyOptions = usePrivacyOptions(wanted);
+  const adHeight = privacyOptions.shown ? height - kPrivacyOptionsHeight : height;
 
   return (
     <View testID={testID} style={[styles.slot, { height }]}>
-      {state.kind === 'loading' && (
-        <View style={styles.centre}>
-          <RingSpinner
-            testID="native-ad-spinner"
-            size={Math.max(8, Math.min(36, height - 8))}
-            strokeWidth={4}
-            trackColor={kCoral}
-            arcColor={kWhite}
-          />
-        </View>
+      <View style={styles.adArea}>
+        {state.kind === 'loading' && (
+          <View style={styles.centre}>
+            <RingSpinner
+              testID="native-ad-spinner"
+              size={Math.max(8, Math.min(36, adHeight - 8))}
+              strokeWidth={4}
+              trackColor={kCoral}
+              arcColor={kWhite}
+            />
+          </View>
+        )}
+        {state.kind === 'loaded' && <state.Banner ad={state.ad} iconSize={iconSize(adHeight)} />}
+      </View>
+      {privacyOptions.shown && (
+        <PrivacyOptionsButton language={language} onPress={privacyOptions.open} />
       )}
-      {state.kind === 'loaded' && <state.Banner ad={state.ad} iconSize={iconSize(height)} />}
     </View>
   );
 }
@@ -92,6 +131,7 @@ const styles = StyleSheet.create({
     width: '100%',
     overflow: 'hidden',
   },
+  adArea: { flex: 1 },
   centre: {
     flex: 1,
     alignItems: 'center',

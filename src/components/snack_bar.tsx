@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { SnackBarQueue, type SnackBarMessage } from '@/components/snack_bar_queue';
-import { kWhite } from '@/const';
+import { kInk } from '@/const';
 import { useAppTheme } from '@/themes/app_theme';
 
 /** A page's snack-bar queue: `show` adds a message; `message` is the one on screen. */
@@ -30,6 +30,12 @@ export function useSnackBar(): {
 export function SnackBar({ message }: { message: SnackBarMessage | null }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    // VoiceOver has no live regions, so iOS is told each message; TalkBack reads the region.
+    if (message !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message.text);
+    }
+  }, [message]);
   if (message === null) return null;
   return (
     <View
@@ -58,5 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  text: { color: kWhite, fontSize: 16 },
+  // Ink on the coral bar reads at 4.9:1; white there would be 3.5:1, too faint for 16 px text.
+  text: { color: kInk, fontSize: 16 },
 });

@@ -35,10 +35,11 @@ import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel_ge
 import { useWheelInput } from '@/components/wheel_input';
 import { WheelMotion } from '@/components/wheel_motion';
 import { WheelRing } from '@/components/wheel_ring';
+import type { WheelLabel } from '@/components/wheel_ring.types';
 
 export type WheelPickerProps = {
   itemCount: number;
-  renderLabel: (index: number) => string;
+  renderLabel: (index: number) => WheelLabel;
   /** Item centred on the first mount; any value is taken modulo itemCount (−1 is the last). */
   initialIndex: number;
   onSelectedItemChanged: (index: number) => void;
@@ -64,6 +65,7 @@ const kActions = [{ name: 'increment' }, { name: 'decrement' }];
 const kBandFill = 'rgba(128, 128, 128, 0.16)';
 const kBandRadius = 10;
 const kValueDelayMs = 120;
+const kNoLabel: WheelLabel = { text: '', tail: '' };
 
 function WheelPickerView({
   itemCount,
@@ -135,14 +137,15 @@ function WheelPickerView({
     [height, itemExtent, diameterRatio, squeeze, magnification, offAxisFraction, width],
   );
   const labelOf = useCallback(
-    (row: number): string => (count === 0 ? '' : renderLabel(mod(row, count))),
+    (row: number): WheelLabel => (count === 0 ? kNoLabel : renderLabel(mod(row, count))),
     [count, renderLabel],
   );
   // Long names are cut short where the magnified centre row would leave the wheel.
   const labelWidth = width > 0 ? Math.max(0, (width - 2 * kRowInset) / magnification) : undefined;
   const band = bandHalf(shape);
 
-  const label = count > 0 ? renderLabel(selected) : '';
+  const shown = count > 0 ? renderLabel(selected) : kNoLabel;
+  const label = shown.text + shown.tail;
 
   return (
     <View

@@ -6,7 +6,7 @@
  * slot redraws with its new label. The browser twin is `wheel_ring.web.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Text } from 'react-native';
+import { Animated, Easing, Text, View } from 'react-native';
 
 import { poseTable, ringHalf } from '@/components/wheel_geometry';
 import type { WheelDriver } from '@/components/wheel_motion';
@@ -105,9 +105,12 @@ const WheelSlot = memo(function WheelSlot({
 
   return (
     <Animated.View pointerEvents="none" style={[styles.slot, { top, height }, poseStyle]}>
-      <Text numberOfLines={1} style={[styles.label, textStyle, { maxWidth: labelWidth }]}>
-        {label}
-      </Text>
+      <View style={[styles.row, { maxWidth: labelWidth }]}>
+        <Text numberOfLines={1} style={[styles.label, textStyle]}>
+          {label.text}
+        </Text>
+        {label.tail ? <Text style={[styles.tail, textStyle]}>{label.tail}</Text> : null}
+      </View>
     </Animated.View>
   );
 });

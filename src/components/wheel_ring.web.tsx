@@ -21,6 +21,12 @@ import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel_plan
 import type { WheelRingProps } from '@/components/wheel_ring.types';
 import { kWheelSlotStyles as styles } from '@/components/wheel_slot_style';
 
+/**
+ * Between a row's text and its tail. The browser drops the spaces at the end of a one-line
+ * text, so the text's own separator does not show here; a phone draws it.
+ */
+const kTailGap = 6;
+
 /** How much of a released path the release frame itself hands to the compositor, ms. */
 const kFirstPartMs = 250;
 
@@ -180,6 +186,7 @@ export const WheelRing = memo(function WheelRing({
   const size = 2 * ringHalf(shape, 1) + 1;
   const boxes = useRef<(HTMLElement | null)[]>([]);
   const texts = useRef<(HTMLElement | null)[]>([]);
+  const tails = useRef<(HTMLElement | null)[]>([]);
 
   useLayoutEffect(() => {
     const slots = boxes.current.slice(0, size).filter((el): el is HTMLElement => el !== null);
@@ -198,9 +205,12 @@ export const WheelRing = memo(function WheelRing({
       for (let slot = 0; slot < size; slot += 1) {
         const row = slotRow(slot, centre, size);
         const text = texts.current[slot];
-        if (!text || rows[slot] === row) continue;
+        const tail = tails.current[slot];
+        if (!text || !tail || rows[slot] === row) continue;
         rows[slot] = row;
-        text.textContent = labelOf(row);
+        const label = labelOf(row);
+        text.textContent = label.text;
+        tail.textContent = label.tail;
       }
     };
     relabel(motion.centredRow());
@@ -211,10 +221,12 @@ export const WheelRing = memo(function WheelRing({
     () => [styles.slot, { top: (shape.height - shape.itemExtent) / 2, height: shape.itemExtent }],
     [shape.height, shape.itemExtent],
   );
-  const labelStyle = useMemo(
-    () => [styles.label, textStyle, { maxWidth: labelWidth }],
-    [textStyle, labelWidth],
+  const rowStyle = useMemo(
+    () => [styles.row, { maxWidth: labelWidth, columnGap: kTailGap }],
+    [labelWidth],
   );
+  const labelStyle = useMemo(() => [styles.label, textStyle], [textStyle]);
+  const tailStyle = useMemo(() => [styles.tail, textStyle], [textStyle]);
 
   return Array.from({ length: size }, (_, slot) => (
     <View
@@ -225,13 +237,21 @@ export const WheelRing = memo(function WheelRing({
       pointerEvents="none"
       style={slotStyle}
     >
-      <Text
-        ref={(el) => {
-          texts.current[slot] = el as unknown as HTMLElement | null;
-        }}
-        numberOfLines={1}
-        style={labelStyle}
-      />
+      <View style={rowStyle}>
+        <Text
+          ref={(el) => {
+            texts.current[slot] = el as unknown as HTMLElement | null;
+          }}
+          numberOfLines={1}
+          style={labelStyle}
+        />
+        <Text
+          ref={(el) => {
+            tails.current[slot] = el as unknown as HTMLElement | null;
+          }}
+          style={tailStyle}
+        />
+      </View>
     </View>
   ));
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { slotRow } from '@/components/wheel_geometry';
 import type { WheelMotion } from '@/components/wheel_motion';
+import type { WheelLabel } from '@/components/wheel_ring.types';
 
 /**
  * The label of the row a slot shows. The slot follows the centred row itself, so when it
@@ -11,8 +12,8 @@ export function useSlotLabel(
   motion: WheelMotion,
   slot: number,
   ringSize: number,
-  labelOf: (row: number) => string,
-): string {
+  labelOf: (row: number) => WheelLabel,
+): WheelLabel {
   const [row, setRow] = useState(() => slotRow(slot, motion.centredRow(), ringSize));
   useEffect(() => {
     const follow = (centre: number) => setRow(slotRow(slot, centre, ringSize));

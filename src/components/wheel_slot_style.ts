@@ -10,5 +10,9 @@ export const kWheelSlotStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { textAlign: 'center' },
+  // The row is never wider than the wheel allows; only the text gives way, the tail keeps its
+  // whole width.
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { textAlign: 'center', flexShrink: 1 },
+  tail: { flexShrink: 0 },
 });

@@ -5,7 +5,7 @@ export type SplashPage = {
   languages: readonly string[];
   template: (id: string) => { content: { cloneNode(deep: boolean): unknown } } | null;
   root: { firstChild: unknown; appendChild(node: never): unknown } | null;
-  setLanguage: (language: string) => void;
+  setLanguage: (language: string, direction: 'ltr' | 'rtl') => void;
 };
 
 /**
@@ -14,8 +14,9 @@ export type SplashPage = {
  * speaks, else English) into the root, so the first paint is the splash.
  * The app's first render then puts the same markup in its place: measured at a 4x slower CPU,
  * that sends the start-up request about 200 ms sooner than hydrating it, and the page shows
- * the same splash throughout. Answers the language, or null where the app starts on another
- * page and draws it itself.
+ * the same splash throughout. "/home" gets the splash too: the home page's arguments are never
+ * in the address, so a reload there starts over from the splash. Answers the language, or null
+ * where the app starts on another page and draws it itself.
  * It is written into the page as it stands, so it uses nothing from outside its own body.
  */
 export function showPrerenderedSplash(page: SplashPage): string | null {
@@ -24,7 +25,7 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
     const lower = (code ?? '').trim().toLowerCase();
     return supported.indexOf(lower) >= 0 ? lower : null;
   };
-  if (page.pathname !== '/' && page.pathname !== '/splash') return null;
+  if (['/', '/splash', '/home'].indexOf(page.pathname) < 0) return null;
   let language: string | null = null;
   try {
     // The store keeps tagged JSON: {"t":"s","v":"ar"}; "ar_JO" names the language "ar".
@@ -42,7 +43,7 @@ export function showPrerenderedSplash(page: SplashPage): string | null {
   const template = page.template(`splash-${language}`);
   if (!template || !page.root || page.root.firstChild) return null;
   page.root.appendChild(template.content.cloneNode(true) as never);
-  page.setLanguage(language);
+  page.setLanguage(language, language === 'ar' ? 'rtl' : 'ltr');
   return language;
 }
 
@@ -54,6 +55,9 @@ export function splashPageScript(): string {
   languages: navigator.languages || [navigator.language || ''],
   template: function (id) { return document.getElementById(id); },
   root: document.getElementById('root'),
-  setLanguage: function (language) { document.documentElement.lang = language; }
+  setLanguage: function (language, direction) {
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  }
 });`;
 }

@@ -1,26 +1,7 @@
-import type { LinkingOptions } from '@react-navigation/native';
-import { getPathFromState } from '@react-navigation/native';
-
 import type { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 
 export type RootStackParamList = {
   splash: undefined;
   home: { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
-};
-
-/**
- * "/splash" is the one named route. The home page's arguments are live objects, so they
- * never go into the address: it is always plain "/home".
- */
-export const kLinking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    initialRouteName: 'splash',
-    screens: { splash: 'splash', home: 'home' },
-  },
-  getPathFromState(state, options) {
-    const path = getPathFromState(state, options);
-    return path.split('?')[0] ?? path;
-  },
 };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
+import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 
 /** The app's view of the key-value store: immediate reads and writes, persisted behind. */
 export interface PreferencesHandle {
@@ -13,7 +14,8 @@ export interface PreferencesHandle {
   setStringList(key: string, value: readonly string[] | null): void;
   /**
    * Settles once every write made so far has reached the device (or failed and been logged).
-   * Writes reach the device in the order made, in idle time; waiting here hurries them.
+   * Writes reach the device in the order made; the record lists wait for idle time, and
+   * waiting here hurries them.
    */
   whenPersisted(): Promise<void>;
 }
@@ -68,6 +70,14 @@ export type IdleScheduler = {
   /** Calls `listener` whenever the app leaves the screen (sent to the background, page hidden). */
   onLeave(listener: () => void): void;
 };
+
+/**
+ * Keys whose device writes may wait for idle time: the record lists, which every start empties
+ * anyway. Every other key holds a choice of the user (the language, the start country) and goes
+ * to the device at once, since idle time may not come before the app is ended: React Native's
+ * idle callbacks do not honour their timeout.
+ */
+const kIdleWrittenKeys: ReadonlySet<string> = new Set([kCountriesDataKey, kCountriesCodesKey]);
 
 // A write waits at most this long for idle time, so a busy page still persists soon.
 const kIdleTimeoutMs = 1000;
@@ -152,8 +162,10 @@ class Preferences implements PreferencesHandle {
     void this.run(null);
   }
 
-  // The view changes at once; the device write (and its encoding) waits for idle time, so a
-  // burst of writes, one turn of the wheel after another, costs the frames nothing.
+  // The view changes at once. A record list's device write (and its encoding) waits for idle
+  // time, so a burst of them, one turn of the wheel after another, costs the frames nothing; a
+  // choice is written now, and the lists queued before it go first, so the device sees every
+  // key's writes in the order made.
   private write(key: string, stored: StoredValue | null): void {
     if (stored === null) this.view.delete(key);
     else this.view.set(key, stored);
@@ -164,7 +176,8 @@ class Preferences implements PreferencesHandle {
       this.watchingLeave = true;
       this.idle.onLeave(() => this.hurry());
     }
-    if (this.urgent) void this.run(null);
+    if (!kIdleWrittenKeys.has(key)) this.hurry();
+    else if (this.urgent) void this.run(null);
     else this.requestIdle();
   }
 
@@ -214,11 +227,7 @@ class Preferences implements PreferencesHandle {
   }
 }
 
-/** Loads every stored key into a new handle over the given backend. */
-export async function createPreferencesHandle(
-  backend: KeyValueBackend,
-  idle: IdleScheduler = idleCallbacks,
-): Promise<PreferencesHandle> {
+async function loadAll(backend: KeyValueBackend): Promise<Map<string, StoredValue>> {
   const keys = await backend.getAllKeys();
   const pairs = keys.length === 0 ? [] : await backend.multiGet(keys);
   const loaded = new Map<string, StoredValue>();
@@ -228,15 +237,46 @@ export async function createPreferencesHandle(
     if (stored === null) debugLog(`Preferences: ignoring unreadable value of "${key}"`);
     else loaded.set(key, stored);
   }
-  return new Preferences(backend, loaded, idle);
+  return loaded;
 }
+
+/**
+ * Loads every stored key into a new handle over the given backend. With `limitMs`, a backend
+ * that has not answered by then gets a handle with nothing loaded, as on a first start: the
+ * app opens in the device's language and asks the SIM again rather than wait for ever.
+ */
+export async function createPreferencesHandle(
+  backend: KeyValueBackend,
+  idle: IdleScheduler = idleCallbacks,
+  limitMs?: number,
+): Promise<PreferencesHandle> {
+  const loading = loadAll(backend);
+  if (limitMs === undefined) return new Preferences(backend, await loading, idle);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(resolve, limitMs, null);
+  });
+  try {
+    const loaded = await Promise.race([loading, late]);
+    if (loaded) return new Preferences(backend, loaded, idle);
+  } finally {
+    clearTimeout(timer);
+  }
+  // What the store answers later is not used: this run's writes already went its own way.
+  loading.catch(() => {});
+  debugLog(`Preferences: the store did not answer within ${limitMs} ms; starting without it`);
+  return new Preferences(backend, new Map(), idle);
+}
+
+/** How long the start waits for the device store before it opens without the saved values. */
+export const kStoreOpeningLimitMs = 3000;
 
 let shared: Promise<PreferencesHandle> | null = null;
 
 /** The one shared handle over the device store; every call, concurrent first calls too, gets it. */
 export function openPreferences(): Promise<PreferencesHandle> {
   if (shared === null) {
-    const opening = createPreferencesHandle(AsyncStorage);
+    const opening = createPreferencesHandle(AsyncStorage, idleCallbacks, kStoreOpeningLimitMs);
     shared = opening;
     // A failed load is not remembered, so a later call can try again.
     opening.catch(() => {

@@ -32,3 +32,26 @@ export function appSettings(): AppSettings {
 export function setAppSettingsForTests(settings: AppSettings | null): void {
   override = settings;
 }
+
+/** Where the consent SDK places a test device in a development build (app config `consentDebug`). */
+export type ConsentDebugSettings = {
+  geography: 'EEA' | 'REGULATED_US_STATE' | 'OTHER';
+  testDeviceIds: string[];
+};
+
+const kDebugGeographies: readonly string[] = ['EEA', 'REGULATED_US_STATE', 'OTHER'];
+
+/** Development builds only, so a release can never act as if it were somewhere else. */
+export function consentDebugSettings(): ConsentDebugSettings | null {
+  if (!__DEV__) return null;
+  const extra = (Constants.expoConfig?.extra ?? {}) as { consentDebug?: unknown };
+  const debug = extra.consentDebug as { geography?: unknown; testDeviceIds?: unknown } | null;
+  if (typeof debug !== 'object' || debug === null) return null;
+  const geography = text(debug.geography);
+  if (!kDebugGeographies.includes(geography)) return null;
+  const ids = Array.isArray(debug.testDeviceIds) ? debug.testDeviceIds : [];
+  return {
+    geography: geography as ConsentDebugSettings['geography'],
+    testDeviceIds: ids.map(text).filter((id) => id !== ''),
+  };
+}

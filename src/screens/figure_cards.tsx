@@ -6,14 +6,15 @@ import { createFrameGate } from '@/platform/frame_gate';
 import { sameView, type CardsView, type CentredFigures } from '@/screens/centred_figures';
 import { cardFigures, kNoFigures, type CardFigures } from '@/screens/figures';
 
-const kIcons = {
+/** Each card's icon. */
+export const kCardIcons = {
   confirmed: require('../../assets/images/confirmed.png'),
   recovered: require('../../assets/images/recovered.png'),
   deaths: require('../../assets/images/deaths.png'),
   percent: require('../../assets/images/percent.png'),
 };
 
-type CardKey = keyof typeof kIcons;
+type CardKey = keyof typeof kCardIcons;
 
 export type FigureCardsProps = {
   figures: CentredFigures;
@@ -57,7 +58,7 @@ export const FigureCards = memo(function FigureCards({
   const card = (key: CardKey) => (
     <StatsCard
       key={key}
-      icon={kIcons[key]}
+      icon={kCardIcons[key]}
       iconHeight={iconHeight}
       label={labels[key]}
       value={shown.figures[key]}

@@ -1,7 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
@@ -32,7 +38,7 @@ import {
   startRowIndex,
   type CountrySelection,
 } from '@/screens/country_selection';
-import { FigureCards } from '@/screens/figure_cards';
+import { FigureCards, kCardIcons } from '@/screens/figure_cards';
 import { useBackLeavesApp } from '@/navigation/leave_app_on_back';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Prefrences } from '@/services/prefrences';
@@ -40,6 +46,12 @@ import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
+
+/** Every image the page draws, for loading them before it is first shown. */
+export const kHomePageImages: readonly ImageSourcePropType[] = [
+  kLogo,
+  ...Object.values(kCardIcons),
+];
 
 export type HomePageProps = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
 
@@ -50,8 +62,8 @@ export function HomeRoute() {
   const params = route.params;
   useBackLeavesApp();
   useEffect(() => {
-    // Only a reload of "/home" in a browser gets here without arguments. The splash screen
-    // beneath is already running the start-up again and opens a fresh home page.
+    // The address never opens this route (see routes.ts); should it come without arguments all
+    // the same, the start runs again and opens a fresh home page.
     if (params) return;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('splash');
@@ -168,7 +180,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           />
 
           <View style={[styles.stretch, { height: adHeight }]}>
-            <NativeAdSlot height={adHeight} />
+            <NativeAdSlot height={adHeight} language={language} />
           </View>
 
           <View style={[styles.row, styles.stretch]}>

@@ -45,13 +45,25 @@ export function androidNetInfoState(type: NativeType, validated = true): NativeN
   };
 }
 
-/** iOS: the path's type and whether it is satisfied; no reachability member at all. */
-export function iosNetInfoState(type: NativeType): NativeNetInfoState {
-  const connected = isConnectedType(type);
-  return { type, isConnected: connected, details: detailsOf(type, connected) };
+/** The types an iPhone's module sends: it tells ethernet apart only on TV, Mac and Vision. */
+export type IosNativeType = 'none' | 'cellular' | 'wifi';
+
+/**
+ * iOS: the reachability type and whether it is connected; no reachability member at all, and
+ * always a details object, empty when there is no connection.
+ */
+export function iosNetInfoState(type: IosNativeType): NativeNetInfoState {
+  const connected = type !== 'none';
+  const details: Record<string, unknown> =
+    type === 'none'
+      ? {}
+      : type === 'cellular'
+        ? { cellularGeneration: '4g', carrier: null, isConnectionExpensive: true }
+        : { ipAddress: '192.168.1.20', subnet: '255.255.255.0', isConnectionExpensive: false };
+  return { type, isConnected: connected, details };
 }
 
-const kNativeTypeOf: Readonly<Record<ConnectionKind, NativeType>> = {
+const kNativeTypeOf: Readonly<Record<ConnectionKind, IosNativeType>> = {
   wifi: 'wifi',
   mobile: 'cellular',
   none: 'none',

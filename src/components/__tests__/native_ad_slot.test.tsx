@@ -5,12 +5,17 @@ import {
   resetAdsNative,
 } from '@/testing/ads_native_fakes';
 
-import { act, render, screen } from '@testing-library/react-native';
-import { TestIds } from 'react-native-google-mobile-ads';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import {
+  TestIds,
+  type AdsConsentPrivacyOptionsRequirementStatus,
+} from 'react-native-google-mobile-ads';
 
 import { NativeAdSlot } from '@/components/native_ad_slot';
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { NativeAdSlot as WebNativeAdSlot } from '@/components/native_ad_slot.web';
+import { addDebugLogSink } from '@/platform/debug_log';
 import { setAppSettingsForTests } from '@/platform/settings';
 
 // Only the ads library's native modules are fake: its own JavaScript decides the consent
@@ -74,7 +79,7 @@ describe('where no consent is required', () => {
 
   test('shows the spinner, starts the SDK, then shows every part of the ad but its media', async () => {
     const request = pendingLoad();
-    render(<NativeAdSlot height={80} testID="slot" />);
+    render(<NativeAdSlot height={80} language="en" testID="slot" />);
     expect(screen.getByTestId('native-ad-spinner')).toBeOnTheScreen();
     await settle();
     expect(adsNative.sdk.initialize).toHaveBeenCalledTimes(1);
@@ -103,7 +108,7 @@ describe('where no consent is required', () => {
 
   test('a failed load leaves the slot empty at its full height', async () => {
     const request = pendingLoad();
-    render(<NativeAdSlot height={80} testID="slot" />);
+    render(<NativeAdSlot height={80} language="en" testID="slot" />);
     await settle();
     await request.fail();
     expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
@@ -113,11 +118,11 @@ describe('where no consent is required', () => {
 
   test('redraws with new props keep the one request and the shown ad', async () => {
     const request = pendingLoad();
-    const { rerender } = render(<NativeAdSlot height={80} />);
-    rerender(<NativeAdSlot height={90} />);
+    const { rerender } = render(<NativeAdSlot height={80} language="en" />);
+    rerender(<NativeAdSlot height={90} language="en" />);
     await settle();
     await request.load();
-    rerender(<NativeAdSlot height={70} />);
+    rerender(<NativeAdSlot height={70} language="en" />);
     await settle();
     expect(adsNative.nativeAd.load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
@@ -126,7 +131,7 @@ describe('where no consent is required', () => {
 
   test('unmounting releases the loaded ad', async () => {
     const request = pendingLoad();
-    const { unmount } = render(<NativeAdSlot height={80} />);
+    const { unmount } = render(<NativeAdSlot height={80} language="en" />);
     await settle();
     await request.load(adProps('response-7'));
     unmount();
@@ -135,7 +140,7 @@ describe('where no consent is required', () => {
 
   test('an ad that arrives after unmounting is released at once', async () => {
     const request = pendingLoad();
-    const { unmount } = render(<NativeAdSlot height={80} />);
+    const { unmount } = render(<NativeAdSlot height={80} language="en" />);
     await settle();
     unmount();
     await request.load(adProps('response-8'));
@@ -145,8 +150,8 @@ describe('where no consent is required', () => {
   test('consent is settled once per run, whatever the number of slots', async () => {
     pendingLoad();
     pendingLoad();
-    render(<NativeAdSlot height={80} />);
-    render(<NativeAdSlot height={80} />);
+    render(<NativeAdSlot height={80} language="en" />);
+    render(<NativeAdSlot height={80} language="en" />);
     await settle();
     expect(adsNative.consent.requestInfoUpdate).toHaveBeenCalledTimes(1);
     expect(adsNative.sdk.initialize).toHaveBeenCalledTimes(1);
@@ -165,7 +170,7 @@ describe('where the law requires consent', () => {
   test('no ad is requested while the form is open; consent given, the ad loads', async () => {
     const form = formShown();
     const request = pendingLoad();
-    render(<NativeAdSlot height={80} testID="slot" />);
+    render(<NativeAdSlot height={80} language="en" testID="slot" />);
     await settle();
     expect(adsNative.consent.loadAndShowConsentFormIfRequired).toHaveBeenCalled();
     expect(adsNative.sdk.initialize).not.toHaveBeenCalled();
@@ -180,7 +185,7 @@ describe('where the law requires consent', () => {
 
   test('consent refused: no SDK start, no request, the slot empty at its full height', async () => {
     const form = formShown();
-    render(<NativeAdSlot height={80} testID="slot" />);
+    render(<NativeAdSlot height={80} language="en" testID="slot" />);
     await settle();
     form.resolve(consentInfo('OBTAINED', false));
     await settle();
@@ -195,7 +200,7 @@ describe('where the law requires consent', () => {
     adsNative.consent.requestInfoUpdate.mockReturnValue(new Promise(() => {}));
     adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
     const request = pendingLoad();
-    render(<NativeAdSlot height={80} />);
+    render(<NativeAdSlot height={80} language="en" />);
     await settle();
     await request.load();
     expect(screen.getByText('Fresh Oranges')).toBeOnTheScreen();
@@ -205,12 +210,134 @@ describe('where the law requires consent', () => {
     ['consent given before', true, 1],
     ['no consent before', false, 0],
   ])('a failed consent update falls back on the answer kept: %s', async (_name, may, loads) => {
-    adsNative.consent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
+    const lines: string[] = [];
+    const detach = addDebugLogSink((line) => lines.push(line));
+    adsNative.consent.requestInfoUpdate.mockRejectedValue(
+      Object.assign(new Error('Request failed.'), { code: 'consent-update-failed' }),
+    );
     adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', may));
     pendingLoad();
-    render(<NativeAdSlot height={80} />);
+    render(<NativeAdSlot height={80} language="en" testID="slot" />);
     await settle();
+    detach();
     expect(adsNative.nativeAd.load).toHaveBeenCalledTimes(loads);
+    if (!may) expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
+    expect(lines).toEqual([
+      'Ads consent: the consent request failed (consent-update-failed): Request failed.',
+    ]);
+  });
+});
+
+describe('privacy options', () => {
+  /** What the consent SDK answers this run: consent given, with the entry due or not. */
+  function answered(privacyOptions: `${AdsConsentPrivacyOptionsRequirementStatus}`) {
+    const info = {
+      ...consentInfo('OBTAINED', true),
+      privacyOptionsRequirementStatus: privacyOptions,
+    };
+    adsNative.consent.requestInfoUpdate.mockResolvedValue(info);
+    adsNative.consent.loadAndShowConsentFormIfRequired.mockResolvedValue(info);
+    return info;
+  }
+
+  test.each([
+    ['REQUIRED', true],
+    ['NOT_REQUIRED', false],
+    ['UNKNOWN', false],
+  ] as const)('the consent SDK answers %s: the button shown %s', async (status, shown) => {
+    answered(status);
+    pendingLoad();
+    render(<NativeAdSlot height={80} language="en" />);
+    expect(screen.queryByTestId('privacy-options')).toBeNull();
+    await settle();
+    expect(screen.queryByText('Privacy options') !== null).toBe(shown);
+  });
+
+  test('the button opens the form; it stays while the entry is due, and goes when not', async () => {
+    const info = answered('REQUIRED');
+    pendingLoad();
+    render(<NativeAdSlot height={80} language="ar" />);
+    await settle();
+    adsNative.consent.showPrivacyOptionsForm.mockResolvedValueOnce(info);
+    fireEvent.press(screen.getByRole('button', { name: 'خيارات الخصوصية' }));
+    await settle();
+    expect(adsNative.consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('privacy-options')).toBeOnTheScreen();
+
+    adsNative.consent.showPrivacyOptionsForm.mockResolvedValueOnce({
+      ...info,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    });
+    fireEvent.press(screen.getByTestId('privacy-options'));
+    await settle();
+    expect(screen.queryByTestId('privacy-options')).toBeNull();
+  });
+
+  test('a form that cannot be shown is logged and leaves the button', async () => {
+    const lines: string[] = [];
+    const detach = addDebugLogSink((line) => lines.push(line));
+    answered('REQUIRED');
+    pendingLoad();
+    render(<NativeAdSlot height={80} language="en" />);
+    await settle();
+    adsNative.consent.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('No form'));
+    fireEvent.press(screen.getByTestId('privacy-options'));
+    await settle();
+    detach();
+    expect(screen.getByTestId('privacy-options')).toBeOnTheScreen();
+    expect(lines).toEqual(['Ads consent: the privacy options form failed: No form']);
+  });
+
+  test('a failed request falls back on the kept answer for the button too', async () => {
+    const detach = addDebugLogSink(() => {});
+    adsNative.consent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
+    adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
+    pendingLoad();
+    render(<NativeAdSlot height={80} language="en" />);
+    await settle();
+    detach();
+    expect(screen.getByTestId('privacy-options')).toBeOnTheScreen();
+  });
+});
+
+describe('consent debug geography', () => {
+  beforeEach(consentNotRequired);
+
+  // The app config the build wrote into the app, as expo-constants hands it out.
+  const extra = () => {
+    const config = Constants.expoConfig as { extra?: Record<string, unknown> };
+    config.extra ??= {};
+    return config.extra;
+  };
+  afterEach(() => {
+    delete extra().consentDebug;
+  });
+  const buildWith = (consentDebug: unknown) => (extra().consentDebug = consentDebug);
+
+  test.each([
+    [
+      'EEA in a development build',
+      'EEA',
+      true,
+      { debugGeography: 1, testDeviceIdentifiers: ['h1'] },
+    ],
+    ['OTHER', 'OTHER', true, { debugGeography: 4, testDeviceIdentifiers: ['h1'] }],
+    ['none set', null, true, {}],
+    ['EEA in a release', 'EEA', false, {}],
+  ] as const)('%s', async (_name, geography, dev, options) => {
+    buildWith(geography === null ? null : { geography, testDeviceIds: ['h1'] });
+    pendingLoad();
+    // A build constant: it holds for the whole case, the consent request included, which
+    // starts once the row's ads modules have loaded.
+    const wasDev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    try {
+      render(<NativeAdSlot height={80} language="en" />);
+      await settle();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+    }
+    expect(adsNative.consent.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
 });
 
@@ -222,7 +349,7 @@ describe('without a configured unit', () => {
 
   test('development builds ask for Google’s test unit', async () => {
     pendingLoad();
-    render(<NativeAdSlot height={80} />);
+    render(<NativeAdSlot height={80} language="en" />);
     await settle();
     expect(TestIds.NATIVE).toMatch(/^ca-app-pub-3940256099942544\//);
     expect(adsNative.nativeAd.load).toHaveBeenCalledWith(TestIds.NATIVE, expect.any(Object));
@@ -232,7 +359,7 @@ describe('without a configured unit', () => {
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
-      render(<NativeAdSlot height={80} testID="slot" />);
+      render(<NativeAdSlot height={80} language="en" testID="slot" />);
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
@@ -245,7 +372,7 @@ describe('without a configured unit', () => {
 });
 
 test('the web slot is empty at its full height', () => {
-  render(<WebNativeAdSlot height={64} testID="slot" />);
+  render(<WebNativeAdSlot height={64} language="en" testID="slot" />);
   expect(screen.getByTestId('slot')).toHaveStyle({ height: 64 });
   expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
 });

@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { WheelPicker, type WheelPickerProps } from '@/components/wheel_picker';
 
 const kNames = ['Aland', 'Bhutan', 'Chad', 'Denmark', 'Egypt'];
-const english = (index: number) => kNames[index] ?? '?';
+const english = (index: number) => ({ text: kNames[index] ?? '?', tail: '' });
 
 function renderWheel(overrides: Partial<WheelPickerProps> = {}) {
   const onSelectedItemChanged = jest.fn();
@@ -106,6 +106,19 @@ describe('first show', () => {
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
   });
 
+  test('a long text is the part cut short; its tail is drawn whole and read out after it', () => {
+    const long = (index: number) => ({
+      text: `${english(index).text} and the Far Islands `,
+      tail: '🏳',
+    });
+    renderWheel({ renderLabel: long });
+    expect(selectedLabel()).toBe('Chad and the Far Islands 🏳');
+    const name = screen.getAllByText('Chad and the Far Islands ')[0]!;
+    const tail = screen.getAllByText('🏳')[0]!;
+    expect(name.props.numberOfLines).toBe(1);
+    expect(tail.props.numberOfLines).toBeUndefined();
+  });
+
   test('is an adjustable control with increment and decrement', () => {
     renderWheel({ accessibilityLabel: 'Country' });
     expect(wheel().props).toMatchObject({
@@ -196,7 +209,7 @@ describe('re-rendering', () => {
     const { rerender, props, onSelectedItemChanged } = renderWheel();
     drag([290, 250]); // now on Denmark
     onSelectedItemChanged.mockClear();
-    const arabic = (index: number) => `ع ${english(index)}`;
+    const arabic = (index: number) => ({ text: `ع ${english(index).text}`, tail: '' });
     rerender(<WheelPicker {...props} renderLabel={arabic} backgroundColor="#FFFFFF" />);
     act(() => jest.advanceTimersByTime(1000));
     expect(selectedLabel()).toBe('ع Denmark');

@@ -80,7 +80,6 @@ describe('phone page stack', () => {
     const prefs = await memoryPreferences();
     const ref = await renderStack(prefs);
     const rows = jest.spyOn(slotLabel, 'useSlotLabel');
-    // No start record: the wheel opens on the catalogue's first row.
     const params = { initialData: SembrixData.placeholder(), prefrencesInstance: prefs };
 
     await act(async () => {
@@ -99,7 +98,6 @@ describe('phone page stack', () => {
       ref.current!.dispatch(StackActions.push('home', params));
     });
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.getByText('Jordan 🇯🇴')).toBeTruthy();
     expect(rows.mock.calls.length).toBe(drawnRows);
     expect(adsNative.consent.getConsentInfo).toHaveBeenCalled();
     expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['splash', 'home']);

@@ -6,7 +6,7 @@ type Case = [stored: string | null, languages: string[], expected: 'en' | 'ar'];
 
 function page(stored: string | null, languages: string[], pathname = '/') {
   const root = { firstChild: null as unknown, appended: [] as string[] };
-  const state = { language: null as string | null };
+  const state = { language: null as string | null, direction: null as string | null };
   return {
     state,
     root,
@@ -21,7 +21,10 @@ function page(stored: string | null, languages: string[], pathname = '/') {
         },
         appendChild: (node: never) => root.appended.push(node),
       },
-      setLanguage: (language: string) => (state.language = language),
+      setLanguage: (language: string, direction: string) => {
+        state.language = language;
+        state.direction = direction;
+      },
     },
   };
 }
@@ -46,6 +49,7 @@ describe('the pre-rendered splash picked before the first paint', () => {
     expect(showPrerenderedSplash(p)).toBe(expected);
     expect(root.appended).toEqual([`splash-${expected}`]);
     expect(state.language).toBe(expected);
+    expect(state.direction).toBe(expected === 'ar' ? 'rtl' : 'ltr');
 
     // The live app reaches the same language: the saved one, else the browser's pick.
     const saved = stored?.startsWith('{"t":"s"') ? savedLanguage(JSON.parse(stored).v) : null;
@@ -56,7 +60,7 @@ describe('the pre-rendered splash picked before the first paint', () => {
   });
 
   test.each([
-    ['/home', false],
+    ['/home', true],
     ['/splash', true],
     ['/anything', false],
   ])('on %s the splash is put in: %s', (pathname, shown) => {

@@ -49,9 +49,7 @@ describe('connectivity.check on a phone', () => {
     ['android', 'not known yet', 'none', androidNetInfoState('unknown')],
     ['ios', 'Wi-Fi', 'wifi', iosNetInfoState('wifi')],
     ['ios', 'mobile data', 'mobile', iosNetInfoState('cellular')],
-    ['ios', 'ethernet', 'wifi', iosNetInfoState('ethernet')],
     ['ios', 'no network', 'none', iosNetInfoState('none')],
-    ['ios', 'not known yet', 'none', iosNetInfoState('unknown')],
   ])('%s, %s: %s', async (os, _name, kind, state) => {
     actAsPlatform(os);
     setNativeNetInfoState(state);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -11,7 +12,11 @@ import {
   useLanguage,
   type Localization,
 } from '@/platform/localization';
-import type { PreferencesHandle } from '@/platform/preferences_store';
+import {
+  openPreferences,
+  resetPreferencesForTests,
+  type PreferencesHandle,
+} from '@/platform/preferences_store';
 
 function fakePrefs(saved: Record<string, string> = {}) {
   const values = new Map(Object.entries(saved));
@@ -186,6 +191,25 @@ test.each([
   await flush();
   expect(prefs.setString).toHaveBeenCalledTimes(1);
   expect(prefs.setString).toHaveBeenCalledWith('locale', to);
+});
+
+test('a switch is in the device store before any idle time comes, so a kill cannot lose it', async () => {
+  await AsyncStorage.clear();
+  resetPreferencesForTests();
+  const g = globalThis as { requestIdleCallback?: unknown };
+  const idle = jest.fn(); // idle time that never comes, as on a busy phone
+  g.requestIdleCallback = idle;
+  try {
+    const localization = createLocalization({ deviceLocales: () => [], openPreferences });
+    await localization.ready;
+    localization.setLanguage('ar');
+    await flush();
+    expect(await AsyncStorage.getItem('locale')).toBe('{"t":"s","v":"ar"}');
+    expect(idle).not.toHaveBeenCalled();
+  } finally {
+    delete g.requestIdleCallback;
+    resetPreferencesForTests();
+  }
 });
 
 describe('missing keys', () => {

@@ -8,6 +8,7 @@ import {
   type IdleDeadline,
   type IdleScheduler,
   type KeyValueBackend,
+  type PreferencesHandle,
 } from '@/platform/preferences_store';
 
 /** A device store whose writes settle after the given delays, so a later write can finish first. */
@@ -165,21 +166,36 @@ describe('device writes in idle time', () => {
     const prefs = await createPreferencesHandle(backend, idle);
     prefs.setStringList('countriesData', ['{"code":"JO"}']);
     prefs.setStringList('countriesCodes', ['JO']);
-    prefs.setString('locale', 'ar');
-    prefs.setString('locale', null);
+    prefs.setStringList('countriesData', null);
     await settle();
     expect(done).toEqual([]);
     expect(idle.waiting).toBe(1);
     expect(prefs.getStringList('countriesCodes')).toEqual(['JO']);
 
     await idle.period(10);
-    expect(done).toEqual([
-      'countriesData={"code":"JO"}',
-      'countriesCodes=JO',
-      'locale=ar',
-      '-locale',
-    ]);
+    expect(done).toEqual(['countriesData={"code":"JO"}', 'countriesCodes=JO', '-countriesData']);
   });
+
+  test.each([
+    ['locale', (p: PreferencesHandle) => p.setString('locale', 'ar'), 'locale=ar'],
+    ['lastCountry', (p: PreferencesHandle) => p.setString('lastCountry', 'JO'), 'lastCountry=JO'],
+    ['a removed choice', (p: PreferencesHandle) => p.setString('locale', null), '-locale'],
+  ])(
+    'a choice (%s) reaches the device before any idle time, after the lists queued before it',
+    async (_name, choose, written) => {
+      const idle = new ManualIdle();
+      const { backend, done } = recordingBackend();
+      const prefs = await createPreferencesHandle(backend, idle);
+      prefs.setStringList('countriesCodes', ['JO']);
+      choose(prefs);
+      prefs.setStringList('countriesCodes', ['JO', 'EG']);
+      await settle();
+      // The list written after the choice is part of the same run of writes.
+      expect(done).toEqual(['countriesCodes=JO', written, 'countriesCodes=JO,EG']);
+      await idle.period(10);
+      expect(done).toHaveLength(3);
+    },
+  );
 
   test.each([
     ['a short idle period leaves the rest for the next one', false, [2, 4]],
@@ -188,15 +204,15 @@ describe('device writes in idle time', () => {
     const idle = new ManualIdle();
     const { backend, done } = recordingBackend();
     const prefs = await createPreferencesHandle(backend, idle);
-    for (const code of ['JO', 'EG', 'SA', 'AE']) prefs.setString('lastCountry', code);
+    for (const code of ['JO', 'EG', 'SA', 'AE']) prefs.setStringList('countriesCodes', [code]);
 
     await idle.period(2, didTimeout);
     expect(done).toHaveLength(expected[0]!);
-    prefs.setString('locale', 'en');
+    prefs.setStringList('countriesData', []);
     await idle.period(10);
     expect(done).toHaveLength(expected[1]! + 1);
     expect(done).toEqual(
-      ['JO', 'EG', 'SA', 'AE'].map((c) => `lastCountry=${c}`).concat('locale=en'),
+      ['JO', 'EG', 'SA', 'AE'].map((c) => `countriesCodes=${c}`).concat('countriesData='),
     );
   });
 
@@ -204,18 +220,24 @@ describe('device writes in idle time', () => {
     const idle = new ManualIdle();
     const { backend, done } = recordingBackend();
     const prefs = await createPreferencesHandle(backend, idle);
-    prefs.setString('locale', 'ar');
+    prefs.setStringList('countriesCodes', ['JO']);
     await idle.leave();
-    expect(done).toEqual(['locale=ar']);
+    expect(done).toEqual(['countriesCodes=JO']);
 
-    prefs.setString('locale', 'en');
-    prefs.setString('lastCountry', 'JO');
+    prefs.setStringList('countriesCodes', ['JO', 'EG']);
+    prefs.setStringList('countriesData', ['x']);
     let persisted = false;
     void prefs.whenPersisted().then(() => (persisted = true));
-    prefs.setString('locale', 'ar'); // made after the wait began: written too, not waited for
+    // Made after the wait began: written too, not waited for.
+    prefs.setStringList('countriesCodes', []);
     await settle();
     expect(persisted).toBe(true);
-    expect(done).toEqual(['locale=ar', 'locale=en', 'lastCountry=JO', 'locale=ar']);
+    expect(done).toEqual([
+      'countriesCodes=JO',
+      'countriesCodes=JO,EG',
+      'countriesData=x',
+      'countriesCodes=',
+    ]);
     await expect(prefs.whenPersisted()).resolves.toBeUndefined();
   });
 });
@@ -230,6 +252,32 @@ describe('openPreferences', () => {
     const [a, b] = await Promise.all([openPreferences(), openPreferences()]);
     expect(a).toBe(b);
     expect(await openPreferences()).toBe(a);
+  });
+
+  test('a store that never answers: after the time limit, a handle with nothing loaded', async () => {
+    jest.useFakeTimers();
+    const lines: string[] = [];
+    const detach = addDebugLogSink((line) => lines.push(line));
+    try {
+      jest.mocked(AsyncStorage.getAllKeys).mockReturnValueOnce(new Promise(() => {}));
+      let opened: PreferencesHandle | null = null;
+      void openPreferences().then((prefs) => (opened = prefs));
+      await jest.advanceTimersByTimeAsync(2900);
+      expect(opened).toBeNull();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(opened!.getString('lastCountry')).toBeNull();
+      expect(opened!.getString('locale')).toBeNull();
+      expect(lines).toEqual([
+        'Preferences: the store did not answer within 3000 ms; starting without it',
+      ]);
+      // The run goes on with that handle: its writes still go to the store.
+      opened!.setString('locale', 'ar');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(await AsyncStorage.getItem('locale')).toBe('{"t":"s","v":"ar"}');
+    } finally {
+      detach();
+      jest.useRealTimers();
+    }
   });
 
   test('values reach the device store and a new handle loads them', async () => {

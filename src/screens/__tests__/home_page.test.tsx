@@ -2,7 +2,7 @@ import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_nat
 
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
@@ -14,6 +14,7 @@ import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
 import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
+import { actAsPlatform } from '@/testing/platform_os';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
@@ -365,6 +366,34 @@ describe('HomePage', () => {
     await turn(2); // Jordan, then the Emirates: both stored
     expect(values()[0]).toBe('7');
     expect(deps.httpGet).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['iOS is told each message once', 'ios', 2],
+    ['Android reads its live region', 'android', 0],
+  ] as const)('a screen reader hears "disconnected": %s', async (_name, os, announced) => {
+    actAsPlatform(os);
+    // The preset's stand-in keeps its calls from test to test.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const { deps } = await renderHome();
+    deps.connectivity.check.mockResolvedValue('none');
+    for (let turn = 0; turn < 2; turn++) {
+      await act(async () => {
+        fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'increment' },
+        });
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+    }
+    // The second message comes once the first has had its four seconds, then goes in turn.
+    for (let shown = 0; shown < 2; shown++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(4000);
+      });
+    }
+    expect(announce.mock.calls).toEqual(Array(announced).fill(['No internet connection']));
+    expect(screen.queryByText('No internet connection')).toBeNull();
   });
 
   test('records that come together reach the cards once per frame, the first one at once', async () => {

@@ -1,0 +1,187 @@
+/**
+ * What the first frames of a start show: the splash in its own face while the start-up reply
+ * is slow or never comes, the home page with its images from its first frame, a reload of
+ * "/home" that starts on the splash, and the page's language and direction.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, newPhone, openHome, sleep } from './harness.ts';
+import { setUpTestHarness } from './environment.ts';
+
+const harness = setUpTestHarness();
+
+/** What a frame showed, as recorded in the page; a state is kept only when it changes. */
+type Look = {
+  at: number;
+  screen: 'splash' | 'home' | 'nothing';
+  /** The splash texts' font families, as the browser resolved their styles. */
+  fonts: string[];
+  /** Status and font-display of each face the page holds for these families. */
+  faces: { Almarai: string[]; 'Almarai-Bold': string[] };
+  /** Whether each image of the home page was loaded. */
+  images: boolean[];
+  lang: string;
+  dir: string;
+};
+
+// Records from the document's start: once per frame (just before it is painted) and at every
+// change of the document after the first frame (a mutation observer's callback runs before the
+// next paint, so no painted state is missed). Given as text, so the page runs it as written.
+const kRecordLooks = `
+  window.looks = [];
+  let framed = false;
+  const visible = (id) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    return !!el && el.getBoundingClientRect().height > 0;
+  };
+  const facesOf = (family) => [...document.fonts]
+    .filter((face) => face.family.replace(/"/g, '') === family)
+    .map((face) => face.status + ' ' + face.display);
+  const record = () => {
+    const screen = visible('splash-screen') ? 'splash' : visible('home-page') ? 'home' : 'nothing';
+    const texts = screen === 'splash' ? ['splash-title', 'splash-slogan'] : [];
+    const home = document.querySelector('[data-testid="home-page"]');
+    const look = {
+      screen,
+      fonts: texts.map((id) =>
+        getComputedStyle(document.querySelector('[data-testid="' + id + '"]')).fontFamily),
+      faces: { Almarai: facesOf('Almarai'), 'Almarai-Bold': facesOf('Almarai-Bold') },
+      images: screen === 'home'
+        ? [...home.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0)
+        : [],
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+    };
+    const last = window.looks[window.looks.length - 1];
+    const { at, ...lastLook } = last || {};
+    if (!last || JSON.stringify(lastLook) !== JSON.stringify(look)) {
+      window.looks.push({ at: performance.now(), ...look });
+    }
+  };
+  const frame = () => {
+    framed = true;
+    record();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver(() => framed && record()).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  document.fonts.addEventListener('loadingdone', () => framed && record());
+`;
+
+async function looks(page: Page): Promise<Look[]> {
+  return page.evaluate(() => (window as unknown as { looks: Look[] }).looks);
+}
+
+async function recordingPage(locale: string): Promise<Page> {
+  const phone = await newPhone(harness, locale);
+  const page = await phone.newPage();
+  await page.addInitScript({ content: kRecordLooks });
+  return page;
+}
+
+/** When the page began to download a file whose path holds `part`, ms after its start. */
+function requestedAt(page: Page, part: string): Promise<number | null> {
+  return page.evaluate(
+    (p) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes(p),
+      )?.startTime ?? null,
+    part,
+  );
+}
+
+/** Chromium draws a text that waits for a "block" face in a fallback after 3 s. */
+const kBlockPeriodMs = 3000;
+
+describe('a slow start-up reply', () => {
+  for (const [name, delayMs] of [
+    ['3 s', 3000],
+    ['one that never comes', 600_000],
+  ] as const) {
+    test(`${name}: the splash is drawn in its own face throughout`, async () => {
+      harness.service.setFaults({ delayMs });
+      const page = await recordingPage('en-JO');
+      await page.goto('/');
+      await sleep(kBlockPeriodMs + 500);
+
+      // The face and the app's chunk are downloaded from the page's start, not after the reply.
+      for (const file of ['Almarai_400Regular', '/main-']) {
+        const at = await requestedAt(page, file);
+        assert.ok(at !== null && at < 1000, `${file} requested at ${at} ms`);
+      }
+      const recorded = await looks(page);
+      assert.equal(recorded[0]?.screen, 'splash', 'the splash from the first frame');
+      const splash = recorded.filter((look) => look.screen === 'splash');
+      for (const look of splash) {
+        for (const family of look.fonts) assert.match(family, /^"?Almarai"?(,|$)/);
+        // One face, which keeps the text hidden while it loads rather than drawn in a fallback.
+        assert.equal(look.faces.Almarai.length, 1, JSON.stringify(look));
+        assert.match(look.faces.Almarai[0]!, / block$/);
+      }
+      const loadedAt = splash.find((look) => look.faces.Almarai[0]?.startsWith('loaded'))?.at;
+      assert.ok(loadedAt !== undefined && loadedAt < kBlockPeriodMs - 500, `loaded at ${loadedAt}`);
+      const last = splash[splash.length - 1]!;
+      assert.ok(last.faces.Almarai[0]!.startsWith('loaded'), 'still loaded');
+
+      if (delayMs === 3000) {
+        await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+        const all = await looks(page);
+        const firstHome = all.find((look) => look.screen === 'home')!;
+        // The logo and the four card icons are loaded in the home page's first frame.
+        assert.ok(firstHome.images.length >= 5, JSON.stringify(firstHome));
+        assert.ok(firstHome.images.every(Boolean), JSON.stringify(firstHome));
+        // The app added no faces of its own: nothing is drawn again in another one.
+        assert.deepEqual(
+          all[all.length - 1]!.faces,
+          { Almarai: ['loaded block'], 'Almarai-Bold': ['loaded block'] },
+          'the faces once home',
+        );
+      } else {
+        assert.equal(await page.getByTestId('home-page').count(), 0, 'still waiting');
+      }
+      await page.context().close();
+    });
+  }
+});
+
+describe('the page language', () => {
+  const kPage = {
+    en: { lang: 'en', dir: 'ltr' },
+    ar: { lang: 'ar', dir: 'rtl' },
+  } as const;
+
+  test('a reload of "/home" starts on the splash; lang and dir follow each switch and reload', async () => {
+    const page = await recordingPage('en-JO');
+    await openHome(page);
+    const html = () =>
+      page.evaluate(() => ({
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+      }));
+    assert.deepEqual(await html(), kPage.en);
+
+    for (const language of ['ar', 'en'] as const) {
+      await page.getByTestId('language-switch').locator('input').click();
+      await eventually(async () => (await html()).lang === language, `lang ${language}`);
+      assert.deepEqual(await html(), kPage[language], 'after the switch');
+
+      assert.equal(new URL(page.url()).pathname, '/home');
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
+      const frames = await looks(page);
+      // Splash from the first frame, then the home page: no empty frame in between.
+      assert.deepEqual(
+        frames.map((look) => look.screen).filter((s, i, all) => s !== all[i - 1]),
+        ['splash', 'home'],
+        JSON.stringify(frames.map((look) => look.screen)),
+      );
+      for (const { lang, dir } of frames) assert.deepEqual({ lang, dir }, kPage[language]);
+    }
+    await page.context().close();
+  });
+});
