@@ -239,6 +239,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-localization',
+      // Light buttons over the dark first page; the app switches them with its theme.
+      ['expo-navigation-bar', { style: 'light' }],
       [
         'expo-splash-screen',
         {

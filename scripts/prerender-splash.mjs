@@ -8,7 +8,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
@@ -18,13 +18,35 @@ const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: prerender-splash.mjs <web export dir>');
 const kLanguages = ['en', 'ar'];
 
-// Images and fonts resolve as the web export names them: /assets/<path>.<md5>.<ext>.
+const md5 = (data) => createHash('md5').update(data).digest('hex');
+
+/**
+ * The hash in an exported asset's name, as the web export makes it: the md5 of the file, or for
+ * an image with @2x/@3x variants the md5 of its files' md5s in the order of their scale.
+ */
+function exportHash(file) {
+  const ext = extname(file);
+  const quote = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const variant = new RegExp(
+    `^${quote(basename(file, ext))}(?:@(\\d+(?:\\.\\d+)?)x)?${quote(ext)}$`,
+  );
+  const hashes = readdirSync(dirname(file))
+    .flatMap((name) => {
+      const match = variant.exec(name);
+      return match ? [{ name, scale: Number(match[1] ?? 1) }] : [];
+    })
+    .sort((a, b) => a.scale - b.scale)
+    .map(({ name }) => md5(readFileSync(join(dirname(file), name))));
+  return hashes.length === 1 ? hashes[0] : md5(hashes.join(''));
+}
+
+// Images and fonts resolve as the web export names them: /assets/<path>.<hash>.<ext>.
 const exportedAssets = {
   name: 'exported-assets',
   setup(build) {
     build.onLoad({ filter: /\.(png|ttf)$/ }, (args) => {
       const bytes = readFileSync(args.path);
-      const hash = createHash('md5').update(bytes).digest('hex');
+      const hash = exportHash(args.path);
       const path = relative(root, args.path);
       const dot = path.lastIndexOf('.');
       const uri = `/assets/${path.slice(0, dot)}.${hash}${path.slice(dot)}`;

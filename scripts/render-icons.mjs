@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Renders the app's images from their SVG sources in assets/images/src/ to PNG files in
-// assets/images/: each SVG at the size it declares with a transparent background, and the
-// launcher and splash images drawn from the logo on square canvases.
+// assets/images/: each SVG at the size it declares (in dp) with a transparent background, the
+// logo also for 2x and 3x screens (logo@2x.png, logo@3x.png), and the launcher and splash images
+// drawn from the logo on square canvases.
 //   node scripts/render-icons.mjs            (uses /usr/bin/chromium)
 //   CHROMIUM=/path/to/chrome node scripts/render-icons.mjs
 import { readdir, readFile } from 'node:fs/promises';
@@ -14,6 +15,12 @@ const sourceDir = path.join(root, 'assets/images/src');
 const outputDir = path.join(root, 'assets/images');
 
 const kPageColour = '#1A1B25';
+
+/**
+ * Extra pixel densities per source: the splash draws the logo large, where a 1x file would be
+ * scaled up and soft on nearly every phone.
+ */
+const kDensities = { 'logo.svg': [2, 3] };
 
 /**
  * Images made from the logo. `logo` is the logo's width as a share of the canvas. The logo's
@@ -44,8 +51,8 @@ function resized(svg, width, height) {
   });
 }
 
-async function render(browser, { html, width, height, target, background }) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+async function render(browser, { html, width, height, target, background, density = 1 }) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: density });
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${html}</body></html>`,
   );
@@ -54,7 +61,7 @@ async function render(browser, { html, width, height, target, background }) {
     .first()
     .screenshot({ path: target, omitBackground: background === undefined });
   await page.close();
-  console.log(`${path.relative(root, target)} ${width}x${height}`);
+  console.log(`${path.relative(root, target)} ${width * density}x${height * density}`);
 }
 
 const browser = await chromium.launch({
@@ -65,8 +72,11 @@ try {
   for (const file of files) {
     const svg = await readFile(path.join(sourceDir, file), 'utf8');
     const { width, height } = declaredSize(svg, file);
-    const target = path.join(outputDir, file.replace(/\.svg$/, '.png'));
-    await render(browser, { html: svg, width, height, target });
+    for (const density of [1, ...(kDensities[file] ?? [])]) {
+      const suffix = density === 1 ? '' : `@${density}x`;
+      const target = path.join(outputDir, file.replace(/\.svg$/, `${suffix}.png`));
+      await render(browser, { html: svg, width, height, target, density });
+    }
   }
 
   const logo = await readFile(path.join(sourceDir, 'logo.svg'), 'utf8');

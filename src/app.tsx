@@ -11,6 +11,7 @@ import { useWatchThemeHolder } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
 import { kLinking } from '@/navigation/linking';
+import { pageAnimation } from '@/navigation/page_animation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { SplashScreen } from '@/screens/splash_screen';
 
@@ -50,6 +51,7 @@ export function MyApp() {
             initialRouteName="splash"
             screenOptions={{
               headerShown: false,
+              animation: pageAnimation(direction),
               contentStyle: { backgroundColor: theme.colors.background },
             }}
           >

@@ -22,6 +22,8 @@ export const kWheelHeightShare = 0.2;
 export const kCardSizeShare = 0.45;
 export const kAdHeightShare = 0.1;
 export const kFontFamily = 'Almarai';
+/** Side of the logo on the launch screen (`imageWidth` in app.config.ts) and on the splash. */
+export const kSplashLogoSize = 200;
 
 /** Title styles set colour, size and weight only; the font comes from the surrounding text. */
 export const kTitleLightStyle: TextStyle = Object.freeze({

@@ -1,13 +1,13 @@
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from '@/app';
+import { ThemedSystemBars } from '@/components/system_bars';
 import { keepLaunchScreen } from '@/platform/launch_screen';
 import { LocalizationProvider, useSavedLanguageRead } from '@/platform/localization';
-import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
+import { DataHolder, ThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { kAppFonts } from '@/themes/fonts';
@@ -32,10 +32,6 @@ function StartGate({ children }: { children: ReactNode }) {
   return open ? children : null;
 }
 
-function ThemedStatusBar() {
-  return <StatusBar style={useWatchThemeHolder().isDark() ? 'light' : 'dark'} />;
-}
-
 /** The whole app: localization outermost, then the theme and data holders, then the frame. */
 export function Sembrix() {
   return (
@@ -43,7 +39,7 @@ export function Sembrix() {
       <ThemeHolder create={createTheme}>
         <DataHolder create={createData}>
           <StartGate>
-            <ThemedStatusBar />
+            <ThemedSystemBars />
             <MyApp />
           </StartGate>
         </DataHolder>

@@ -4,6 +4,7 @@
 // The native projects as `expo prebuild` writes them from app.config.ts, and the release check
 // as the Expo CLI meets it; both run the real CLI on a copy of the project in a temporary folder.
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,7 +44,31 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings };
 }
 
+/** The profiles of eas.json, each with what it takes over from the profile it extends. */
+type EasProfile = { extends?: string; prebuildCommand?: string };
+const easProfiles = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')).build as Record<
+  string,
+  EasProfile
+>;
+function easPrebuildCommand(name: string): string | undefined {
+  const profile = easProfiles[name]!;
+  return (
+    profile.prebuildCommand ?? (profile.extends ? easPrebuildCommand(profile.extends) : undefined)
+  );
+}
+// The prebuild that EAS runs (it adds the platform itself) is the one made here.
+const kPrebuildArgs = easPrebuildCommand('production')!.split(/\s+/);
+const kTemplate = kPrebuildArgs[kPrebuildArgs.indexOf('--template') + 1]!;
+
+/** The launch screen's settings in app.config.ts. */
+function splashConfig() {
+  const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  const entry = config.plugins!.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+  return (entry as [string, { image: string; imageWidth: number }])[1];
+}
+
 let project = '';
+let prebuildOutput = '';
 
 function expo(args: string[], settings: Record<string, string>) {
   return run(process.execPath, [expoCli, ...args], {
@@ -59,19 +84,50 @@ function read(file: string): Promise<string> {
 
 beforeAll(async () => {
   project = await mkdtemp(path.join(os.tmpdir(), 'sembrix-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'assets', kTemplate]) {
     await cp(path.join(root, entry), path.join(project, entry), { recursive: true });
   }
   await symlink(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   // A development prebuild: no API settings, only the AdMob app ids.
-  await expo(['prebuild', '--no-install'], {
+  const { stdout, stderr } = await expo(kPrebuildArgs, {
     SEMBRIX_ADMOB_ANDROID_APP_ID: kAndroidAppId,
     SEMBRIX_ADMOB_IOS_APP_ID: kIosAppId,
   });
+  prebuildOutput = stdout + stderr;
 }, 180_000);
 
 afterAll(async () => {
   if (project) await rm(project, { recursive: true, force: true });
+});
+
+describe('native template', () => {
+  test('every EAS profile prebuilds from the template kept with the project', () => {
+    expect(kTemplate).toMatch(/^\.\/native-template\/.+\.tgz$/);
+    for (const name of Object.keys(easProfiles)) {
+      expect([name, easPrebuildCommand(name)]).toEqual([name, kPrebuildArgs.join(' ')]);
+    }
+  });
+
+  test('is made for the React Native and Expo SDK the app runs on', async () => {
+    const { stdout } = await run('tar', [
+      '-xzOf',
+      path.join(root, kTemplate),
+      'package/package.json',
+    ]);
+    const template = JSON.parse(stdout) as { dependencies: Record<string, string> };
+    const installed = (name: string) =>
+      (
+        JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as {
+          version: string;
+        }
+      ).version;
+    expect(template.dependencies['react-native']).toBe(installed('react-native'));
+    expect(template.dependencies.expo?.replace(/^\D+/, '').split('.')[0]).toBe(
+      installed('expo').split('.')[0],
+    );
+    // A template of another release makes the CLI advise other versions of both.
+    expect(prebuildOutput).not.toMatch(/instead of recommended/);
+  });
 });
 
 describe('Android project', () => {
@@ -124,6 +180,28 @@ describe('Android project', () => {
     expect(styles).toMatch(
       /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
     );
+    // Light navigation buttons over the dark first page, until the app's theme takes over.
+    expect(styles).toMatch(/<item name="android:windowLightNavigationBar">false<\/item>/);
+    // Android 12 and later show the splash icon's 288 dp canvas centred in the window; the logo
+    // is imageWidth dp in its middle.
+    const canvas = readPng(
+      await readFile(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png')),
+    );
+    const { imageWidth } = splashConfig();
+    expect(canvas.width).toBe(288 * 4);
+    let left = canvas.width;
+    let right = 0;
+    for (let y = 0; y < canvas.height; y++) {
+      for (let x = 0; x < canvas.width; x++) {
+        if (alphaAt(canvas, x, y) < 16) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x + 1);
+      }
+    }
+    // The logo's spikes reach 121/128 of its half-width.
+    expect((right - left) / 4).toBeCloseTo((imageWidth * 121) / 128, -0.5);
+    expect(left + right).toBeCloseTo(canvas.width, -0.5);
+
     const icon = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(icon).toContain('@color/iconBackground');
     expect(icon).toContain('@mipmap/ic_launcher_foreground');
@@ -163,6 +241,42 @@ describe('launcher images', () => {
   });
 });
 
+describe('splash logo', () => {
+  const splash = splashConfig();
+  /** Mean coverage, and pixels of partial cover (the anti-aliased edge) per pixel of side. */
+  const measure = async (file: string) => {
+    const png = readPng(await readFile(path.join(root, file)));
+    let soft = 0;
+    let cover = 0;
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const alpha = alphaAt(png, x, y);
+        cover += alpha / 255;
+        if (alpha > 16 && alpha < 240) soft++;
+      }
+    }
+    return { png, cover: cover / (png.width * png.height), edge: soft / png.width };
+  };
+
+  test.each([
+    ['assets/images/logo.png', 1],
+    ['assets/images/logo@2x.png', 2],
+    ['assets/images/logo@3x.png', 3],
+  ])('%s has %i px per dp of the launch logo, drawn sharp at that size', async (file, density) => {
+    const launch = await measure(splash.image);
+    const logo = await measure(file);
+    expect([logo.png.width, logo.png.height]).toEqual([
+      splash.imageWidth * density,
+      splash.imageWidth * density,
+    ]);
+    // The same drawing, filling its square as the launch image fills its own.
+    expect(logo.cover).toBeCloseTo(launch.cover, 2);
+    // A one-pixel anti-aliased edge, as the launch image has; a file scaled up from a smaller
+    // one has an edge as wide as the scale.
+    expect(logo.edge / launch.edge).toBeLessThan(1.5);
+  });
+});
+
 describe('iOS project', () => {
   const plistString = (plist: string, key: string) =>
     new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
@@ -183,6 +297,18 @@ describe('iOS project', () => {
   test('the launch screen shows the logo on the dark page colour', async () => {
     const storyboard = await read('ios/sembrix/SplashScreen.storyboard');
     expect(storyboard).toMatch(/image="SplashScreenLogo"/);
+    // imageWidth points wide, centred in the window: where the app's splash draws its logo.
+    const { imageWidth } = splashConfig();
+    expect(storyboard).toContain(
+      `<image name="SplashScreenLogo" width="${imageWidth}" height="${imageWidth}"/>`,
+    );
+    for (const axis of ['centerX', 'centerY']) {
+      expect(storyboard).toMatch(
+        new RegExp(
+          `firstItem="EXPO-SplashScreen" firstAttribute="${axis}" secondItem="EXPO-ContainerView" secondAttribute="${axis}"`,
+        ),
+      );
+    }
     const colour = JSON.parse(
       await read('ios/sembrix/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
     ) as { colors: { color: { components: Record<string, string> } }[] };

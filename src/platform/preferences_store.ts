@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
-import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
+import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 
 /** The app's view of the key-value store: immediate reads and writes, persisted behind. */
 export interface PreferencesHandle {
@@ -262,10 +262,22 @@ export async function createPreferencesHandle(
   } finally {
     clearTimeout(timer);
   }
-  // What the store answers later is not used: this run's writes already went its own way.
-  loading.catch(() => {});
   debugLog(`Preferences: the store did not answer within ${limitMs} ms; starting without it`);
-  return new Preferences(backend, new Map(), idle);
+  const prefs = new Preferences(backend, new Map(), idle);
+  // A store that was only slow still holds the start country, which is settled once and kept:
+  // the first-start path of this run must not replace it. This run's other writes are newer
+  // than what the store held, so they stand.
+  loading.then(
+    (loaded) => {
+      const kept = loaded.get(kLastCountryKey);
+      if (kept?.kind !== 'text' || kept.value === '') return;
+      if (prefs.getString(kLastCountryKey) === kept.value) return;
+      prefs.setString(kLastCountryKey, kept.value);
+      debugLog('Preferences: the store answered late; its start country is kept');
+    },
+    () => {},
+  );
+  return prefs;
 }
 
 /** How long the start waits for the device store before it opens without the saved values. */

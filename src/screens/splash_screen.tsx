@@ -2,9 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
-import { kCoral } from '@/const';
+import { PageScroll } from '@/components/page_scroll';
+import { kCoral, kSplashLogoSize } from '@/const';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/platform/localization';
 import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
@@ -30,6 +32,7 @@ export function SplashScreen() {
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);
   const opened = useRef(false);
+  const insets = useSafeAreaInsets();
 
   const follow = useCallback(
     (sequence: StartUpSequence) => {
@@ -79,40 +82,50 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      <View style={styles.column}>
-        {/* The logo is its own placeholder: drawn at once, also in the page's pre-rendered
-            markup, instead of after the image has been loaded by script. */}
-        <Image
-          source={kLogo}
-          defaultSource={kLogo}
-          accessibilityIgnoresInvertColors
-          testID="splash-logo"
-        />
-        <AppText style={styles.title} testID="splash-title">
-          {t('title')}
-        </AppText>
-        <AppText style={styles.slogan} testID="splash-slogan">
-          {t('slogan')}
-        </AppText>
-        {phase === 'failed' ? (
-          <Pressable
-            onPress={retry}
-            accessibilityRole="button"
-            style={styles.retry}
-            testID="splash-retry"
-          >
-            <AppText style={styles.retryText}>↻</AppText>
-          </Pressable>
-        ) : null}
+      {/* Where the launch screen drew the logo, at its size: centred in the window, so the
+          hand-over cannot be seen. The logo is its own placeholder: drawn at once, also in the
+          page's pre-rendered markup, instead of after the image has been loaded by script. */}
+      <Image
+        source={kLogo}
+        defaultSource={kLogo}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        testID="splash-logo"
+      />
+      {/* The texts hang below the logo without moving it, and scroll above the navigation
+          bar when a large system font needs more room than a short phone has. */}
+      <View style={[styles.below, { bottom: insets.bottom }]}>
+        <PageScroll>
+          <View style={styles.texts}>
+            <AppText style={styles.title} testID="splash-title">
+              {t('title')}
+            </AppText>
+            <AppText style={styles.slogan} testID="splash-slogan">
+              {t('slogan')}
+            </AppText>
+            {phase === 'failed' ? (
+              <Pressable
+                onPress={retry}
+                accessibilityRole="button"
+                style={styles.retry}
+                testID="splash-retry"
+              >
+                <AppText style={styles.retryText}>↻</AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        </PageScroll>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: kSplashLogoSize, height: kSplashLogoSize },
+  below: { position: 'absolute', top: '50%', marginTop: kSplashLogoSize / 2, left: 0, right: 0 },
   // Kept off the screen's edges: a long slogan wraps within this margin.
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  column: { alignItems: 'center', justifyContent: 'center' },
+  texts: { alignItems: 'center', paddingHorizontal: 24 },
   title: { fontSize: 35, padding: 10, textAlign: 'center' },
   slogan: { fontSize: 24, textAlign: 'center' },
   retry: {

@@ -1,20 +1,16 @@
 import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_native_fakes';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '@/app';
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
-import { createLocalization, LocalizationProvider } from '@/platform/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
-import { DataHolder, ThemeHolder } from '@/providers/app_holders';
-import { DataProvider } from '@/providers/data_provider';
-import { ThemeProvider } from '@/providers/theme_provider';
 import { loadHomePageModule } from '@/navigation/home_route_loader';
 import { resetStartUpSequenceForTests } from '@/navigation/start_up_sequence';
 import { kSplashHoldMs } from '@/screens/splash_screen';
-import { fakeDataDeps, memoryPreferences } from '@/testing/data_fakes';
+import { renderAppFrame } from '@/testing/app_frame';
+import { memoryPreferences } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
 
 // Android's own back handling runs (React Native's JavaScript for it), over a stand-in for
@@ -66,26 +62,7 @@ async function openApp() {
   const prefs = await memoryPreferences();
   mockStartUp.initalizeData.mockResolvedValue(jordan);
   mockStartUp.getPrefrences.mockResolvedValue(prefs);
-  const localization = createLocalization({
-    deviceLocales: () => [{ languageCode: 'en' }],
-    openPreferences: async () => prefs,
-  });
-  render(
-    <LocalizationProvider localization={localization}>
-      <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
-        <DataHolder create={() => new DataProvider(fakeDataDeps())}>
-          <MyApp />
-        </DataHolder>
-      </ThemeHolder>
-    </LocalizationProvider>,
-  );
-  // What a phone's safe-area view reports once it is on screen.
-  fireEvent(screen.UNSAFE_getByType('RNCSafeAreaProvider' as never), 'insetsChange', {
-    nativeEvent: {
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 47, right: 0, bottom: 34, left: 0 },
-    },
-  });
+  renderAppFrame('en', prefs);
   for (let waited = 0; waited <= kSplashHoldMs + 500; waited += 100) {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);

@@ -280,6 +280,38 @@ describe('openPreferences', () => {
     }
   });
 
+  test('a store that answers late keeps its start country over the one this run settled', async () => {
+    jest.useFakeTimers();
+    const lines: string[] = [];
+    const detach = addDebugLogSink((line) => lines.push(line));
+    try {
+      let answer: (keys: string[]) => void = () => {};
+      jest
+        .mocked(AsyncStorage.getAllKeys)
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      jest.mocked(AsyncStorage.multiGet).mockResolvedValueOnce([
+        ['lastCountry', '{"t":"s","v":"EG"}'],
+        ['locale', '{"t":"s","v":"en"}'],
+      ]);
+      let opened: PreferencesHandle | null = null;
+      void openPreferences().then((prefs) => (opened = prefs));
+      await jest.advanceTimersByTimeAsync(3000);
+      // The first-start path: the SIM's country, and the user switches the language.
+      opened!.setString('lastCountry', 'JO');
+      opened!.setString('locale', 'ar');
+      answer(['lastCountry', 'locale']);
+      await jest.advanceTimersByTimeAsync(0);
+      await opened!.whenPersisted();
+      expect(opened!.getString('lastCountry')).toBe('EG');
+      expect(await AsyncStorage.getItem('lastCountry')).toBe('{"t":"s","v":"EG"}');
+      expect(await AsyncStorage.getItem('locale')).toBe('{"t":"s","v":"ar"}');
+      expect(lines).toContain('Preferences: the store answered late; its start country is kept');
+    } finally {
+      detach();
+      jest.useRealTimers();
+    }
+  });
+
   test('values reach the device store and a new handle loads them', async () => {
     const prefs = await openPreferences();
     prefs.setStringList('countriesCodes', ['JO']);

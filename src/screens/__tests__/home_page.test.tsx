@@ -15,6 +15,7 @@ import { HomePage } from '@/screens/home_page';
 import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
+import { hostChildren, layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
@@ -121,46 +122,6 @@ const cardFill = (key: string) =>
 // The first render loads the whole page; on a cold module cache that alone can take seconds.
 jest.setTimeout(20_000);
 
-type Node = {
-  type: unknown;
-  props: { style?: unknown; testID?: string };
-  children: (Node | string)[];
-};
-
-/** The nearest host views below `node`, through any components in between. */
-function hostChildren(node: Node): Node[] {
-  return node.children.flatMap((child) => {
-    if (typeof child === 'string') return [];
-    return typeof child.type === 'string' ? [child] : hostChildren(child);
-  });
-}
-
-/**
- * The height a row needs: its own fixed height, else the tallest fixed-height part, text line
- * (font size × font scale × 1.25) or switch (31) inside it.
- */
-function rowHeight(row: Node, fontScale: number): number {
-  const own = StyleSheet.flatten(row.props.style as never) as { height?: unknown } | undefined;
-  if (typeof own?.height === 'number') return own.height;
-  let tallest = 0;
-  const visit = (node: Node | string) => {
-    if (typeof node === 'string') return;
-    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as {
-      height?: unknown;
-      fontSize?: unknown;
-    };
-    if (typeof style.height === 'number') tallest = Math.max(tallest, style.height);
-    if (node.type === 'Text' && typeof style.fontSize === 'number') {
-      tallest = Math.max(tallest, style.fontSize * fontScale * 1.25);
-    }
-    if (typeof node.type === 'string' && node.type.includes('Switch'))
-      tallest = Math.max(tallest, 31);
-    node.children.forEach(visit);
-  };
-  row.children.forEach(visit);
-  return tallest;
-}
-
 describe('HomePage on a small phone', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -189,27 +150,17 @@ describe('HomePage on a small phone', () => {
       };
       const { deps } = await renderHome(jordan, metrics);
 
-      const page = screen.getByTestId('home-page') as unknown as Node;
-      const padding = StyleSheet.flatten(page.props.style as never) as { padding: number };
-      const rows = hostChildren(page);
-      expect(rows).toHaveLength(6);
-      const needed =
-        2 * padding.padding + rows.reduce((sum, row) => sum + rowHeight(row, fontScale), 0);
-      const box = height - top - bottom;
-      expect(needed > box).toBe(scrolls);
-
-      // What the device would measure: the box between the bars, and the rows in it.
-      const scroll = screen.getByTestId('home-scroll');
-      act(() => {
-        fireEvent(scroll, 'layout', {
-          nativeEvent: { layout: { x: 0, y: top, width, height: box } },
-        });
-        fireEvent(scroll, 'contentSizeChange', width, Math.max(box, needed));
-      });
+      // Where a phone lays the page out; the scroll box learns its size and its content's.
+      const layout = await layOut(screen.root, { width, height, fontScale });
+      reportScrollSizes(layout);
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
-      for (const id of ['country-wheel', 'card-percent', 'theme-switch', 'language-switch']) {
-        expect(within(screen.getByTestId('home-scroll')).getByTestId(id)).toBeOnTheScreen();
-      }
+      const rows = hostChildren(screen.getByTestId('home-page'));
+      expect(rows).toHaveLength(6);
+      const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
+      const safe = { top, bottom: height - bottom, left: 0, right: width };
+      expect(
+        outOfReach(layout, [...rows, ...controls.map((id) => screen.getByTestId(id))], safe),
+      ).toEqual([]);
 
       // Inside a card the texts grow only as far as the card has room under the icon.
       for (const key of ['confirmed', 'percent']) {

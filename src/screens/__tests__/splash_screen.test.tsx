@@ -1,7 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import appConfig from '../../../app.config';
 
 import { SembrixData } from '@/models/sembrixData';
 import { addDebugLogSink } from '@/platform/debug_log';
@@ -14,6 +17,7 @@ import {
 } from '@/navigation/start_up_sequence';
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { memoryPreferences } from '@/testing/data_fakes';
+import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 import { darkTheme } from '@/themes/dark_theme';
 
 // The start-up operations are scripted per test; the screen is what is under test here.
@@ -43,21 +47,28 @@ const Stack = createAppStack();
 
 let prefs: PreferencesHandle;
 
-function renderSplash() {
+const kTallPhone: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+
+function renderSplash(language = 'en', metrics = kTallPhone) {
   const localization = createLocalization({
-    deviceLocales: () => [{ languageCode: 'en' }],
+    deviceLocales: () => [{ languageCode: language }],
     openPreferences: async () => prefs,
   });
   const navigation = { current: null as null | { goBack(): void; navigate(name: string): void } };
   render(
-    <LocalizationProvider localization={localization}>
-      <NavigationContainer ref={navigation as never} theme={darkTheme}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="splash" component={SplashScreen} />
-          <Stack.Screen name="home" component={FakeHome as never} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </LocalizationProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LocalizationProvider localization={localization}>
+        <NavigationContainer ref={navigation as never} theme={darkTheme}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="splash" component={SplashScreen} />
+            <Stack.Screen name="home" component={FakeHome as never} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LocalizationProvider>
+    </SafeAreaProvider>,
   );
   return { navigation };
 }
@@ -200,4 +211,64 @@ describe('SplashScreen', () => {
     expect(lines).toEqual(['start-up failed: store unavailable']);
     expect(screen.getByTestId('splash-retry')).toBeTruthy();
   });
+});
+
+/** The launch screen's logo: `imageWidth` wide, centred in the window (Android and iOS alike). */
+function launchLogo(width: number, height: number) {
+  const plugins = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins ?? [];
+  const splash = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [
+    string,
+    { imageWidth: number },
+  ];
+  const side = splash[1].imageWidth;
+  return { left: (width - side) / 2, top: (height - side) / 2, width: side, height: side };
+}
+
+describe('SplashScreen on a phone', () => {
+  const kWindow = Dimensions.get('window');
+  beforeEach(async () => {
+    prefs = await memoryPreferences();
+    jest.useFakeTimers();
+    resetStartUpSequenceForTests();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    act(() => Dimensions.set({ window: kWindow, screen: kWindow }));
+  });
+
+  test.each([
+    [360, 640, 24, 48, 1, 'en', 'running'],
+    [360, 640, 24, 48, 1.3, 'en', 'failed'],
+    [360, 640, 24, 48, 1.3, 'ar', 'failed'],
+    [390, 844, 47, 34, 1.3, 'ar', 'running'],
+  ] as const)(
+    "%i×%i, insets %i/%i, font scale %f, %s, %s: the logo is the launch screen's, the texts below it",
+    async (width, height, top, bottom, fontScale, language, phase) => {
+      const window = { width, height, scale: 3, fontScale };
+      Dimensions.set({ window, screen: window });
+      if (phase === 'failed') mockScript.initalizeData.mockRejectedValue(new Error('offline'));
+      else mockScript.initalizeData.mockReturnValue(new Promise(() => {}));
+      renderSplash(language, {
+        frame: { x: 0, y: 0, width, height },
+        insets: { top, bottom, left: 0, right: 0 },
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(screen.queryByTestId('splash-retry') !== null).toBe(phase === 'failed');
+
+      const layout = await layOut(screen.root, { width, height, fontScale, scale: 3 });
+      reportScrollSizes(layout);
+      const logo = launchLogo(width, height);
+      expect(layout.boxOf(screen.getByTestId('splash-logo'))).toEqual(logo);
+      const title = layout.boxOf(screen.getByTestId('splash-title'));
+      expect(title.top).toBeGreaterThanOrEqual(logo.top + logo.height);
+      // Every text and the retry can be seen clear of the bars, by scrolling if need be.
+      const items = ['splash-title', 'splash-slogan', 'splash-retry'].flatMap((id) =>
+        screen.queryAllByTestId(id),
+      );
+      const safe = { top, bottom: height - bottom, left: 0, right: width };
+      expect(outOfReach(layout, items, safe)).toEqual([]);
+    },
+  );
 });
