@@ -676,7 +676,17 @@
   };
   NativeRequest.prototype.cancel = none;
 
+  // An Expo module whose every other method answers at once (a promise of nothing).
+  function answeringExpoModule() {
+    return new Proxy(new NativeModule(), {
+      get: function (target, name) {
+        return name in target ? target[name] : resolved(null);
+      },
+    });
+  }
+
   var expoModules = {
+    ExpoNavigationBar: answeringExpoModule(),
     ExpoFetchModule: expoModule(
       {},
       { NativeRequest: NativeRequest, NativeResponse: NativeResponse },
