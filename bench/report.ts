@@ -2,7 +2,8 @@
 import { median, round1, spread, type Spread } from './figures.ts';
 import type { HermesBundle } from './hermes.ts';
 import type { AppStart, BlankStart } from './startup.ts';
-import type { BenchResults, Round } from './suite.ts';
+import { kNetworks, type NetworkProfile } from './network.ts';
+import type { BenchResults, Round, Starts } from './suite.ts';
 import { kGestures } from './wheel.ts';
 
 const r = (n: number) => (Number.isFinite(n) ? String(round1(n)) : '-');
@@ -21,6 +22,11 @@ function ratio(app: readonly number[], blank: readonly number[]): string {
 }
 
 type Row = [string, string, string, string];
+
+const describeNetwork = (n: NetworkProfile) =>
+  n.latencyMs === 0
+    ? `${n.name} (no emulation)`
+    : `${n.name} (Chromium's emulation: ${n.latencyMs} ms round trip, ${n.downKbps / 1000} Mbps down, ${n.upKbps} kbps up)`;
 
 function compared(
   figure: string,
@@ -43,65 +49,109 @@ function table(head: readonly string[], rows: readonly (readonly string[])[]): s
   ].join('\n');
 }
 
-const breakdown = (s: (r: Round) => AppStart, rounds: readonly Round[]) => {
-  const m = (f: (a: AppStart) => number) => r0(median(rounds.map((x) => f(s(x)))));
+const breakdown = (starts: readonly AppStart[]) => {
+  const m = (f: (a: AppStart) => number) => r0(median(starts.map(f)));
   return `request sent at ${m((a) => a.requestSentMs)} + reply to hold ${m((a) => a.replyToHoldMs)} + hold to home painted ${m((a) => a.holdToHomeMs)}`;
 };
 
-export function formatReport(b: BenchResults, hermes: HermesBundle | null): string {
-  const { rounds } = b;
-  const x = b.cpuSlowdown;
+/** "yes" in k of n rounds: the app's own face at its first paint; "–" for a page without it. */
+function fontRow(starts: readonly (AppStart | BlankStart)[]): string {
+  const asked = starts.filter((s) => s.ownFontAtFirstPaint !== null);
+  if (asked.length === 0) return '–';
+  const yes = asked.filter((s) => s.ownFontAtFirstPaint).length;
+  return yes === asked.length
+    ? `yes (${yes} of ${asked.length})`
+    : `no (yes in ${yes} of ${asked.length})`;
+}
+
+function startTable(rounds: readonly Round[], x: number, pick: (r: Round) => Starts): string {
+  const on = rounds.map(pick);
+  const all = (f: (s: Starts) => number) => (r: Round) => f(pick(r));
   const jsBlank = (s: BlankStart) => s.jsBeforePaintKb;
-  const startRows: Row[] = [
+  const rows: Row[] = [
     compared(
       'JS loaded before the splash is drawn, gzip KB',
       rounds,
-      (r) => r.app4x.jsBeforePaintKb,
-      (r) => jsBlank(r.blank4x),
+      all((s) => s.app4x.jsBeforePaintKb),
+      all((s) => jsBlank(s.blank4x)),
       r,
     ),
     compared(
       'JS loaded before the start-up request is sent, gzip KB (blank: before its paint)',
       rounds,
-      (r) => r.app4x.jsBeforeRequestKb,
-      (r) => jsBlank(r.blank4x),
+      all((s) => s.app4x.jsBeforeRequestKb),
+      all((s) => jsBlank(s.blank4x)),
+      r,
+    ),
+    compared(
+      "JS loaded by the home page's paint, gzip KB (blank: all)",
+      rounds,
+      all((s) => s.app4x.jsTotalKb),
+      all((s) => s.blank4x.jsTotalKb),
       r,
     ),
     compared(
       `first contentful paint at ${x}× CPU, ms`,
       rounds,
-      (r) => r.app4x.fcpMs,
-      (r) => r.blank4x.fcpMs,
+      all((s) => s.app4x.fcpMs),
+      all((s) => s.blank4x.fcpMs),
     ),
     compared(
       'first contentful paint at full speed, ms',
       rounds,
-      (r) => r.app1x.fcpMs,
-      (r) => r.blank1x.fcpMs,
+      all((s) => s.app1x.fcpMs),
+      all((s) => s.blank1x.fcpMs),
+    ),
+    [
+      "splash's text in its own face from the first frame that draws it (all starts)",
+      fontRow(on.flatMap((s) => [s.app4x, s.app1x])),
+      fontRow(on.flatMap((s) => [s.blank4x, s.blank1x])),
+      '',
+    ],
+    compared(
+      `API round trip at ${x}×, ms`,
+      rounds,
+      all((s) => s.app4x.roundTripMs),
+      null,
     ),
     compared(
       `home painted − 1000 ms hold − API round trip, ${x}× CPU, ms`,
       rounds,
-      (r) => r.app4x.ownWorkMs,
+      all((s) => s.app4x.ownWorkMs),
       null,
     ),
-    [`  median parts at ${x}×, ms`, breakdown((r) => r.app4x, rounds), '', ''],
-    compared('same at full speed, ms', rounds, (r) => r.app1x.ownWorkMs, null),
-    ['  median parts at full speed, ms', breakdown((r) => r.app1x, rounds), '', ''],
+    [`  median parts at ${x}×, ms`, breakdown(on.map((s) => s.app4x)), '', ''],
     compared(
-      `turn to a stored country at ${x}×: key press to figures drawn, frames (per round median)`,
+      'same at full speed, ms',
       rounds,
-      (r) => median(r.turns.map((t) => t.frames)),
+      all((s) => s.app1x.ownWorkMs),
       null,
     ),
+    ['  median parts at full speed, ms', breakdown(on.map((s) => s.app1x)), '', ''],
     compared(
       'JS heap after start (after GC), MB',
       rounds,
-      (r) => r.app1x.heapMb,
-      (r) => r.blank1x.heapMb,
+      all((s) => s.app1x.heapMb),
+      all((s) => s.blank1x.heapMb),
       r,
     ),
   ];
+  return table(['figure', 'sembrix', 'blank', 'ratio'], rows);
+}
+
+export function formatReport(b: BenchResults, hermes: HermesBundle | null): string {
+  const { rounds } = b;
+  const x = b.cpuSlowdown;
+  const startTables = kNetworks.flatMap((network, i) => [
+    `Start-up on ${describeNetwork(network)}:`,
+    startTable(rounds, x, (round) => round.starts[i]!),
+  ]);
+  const turnRow = compared(
+    `turn to a stored country at ${x}×: key press to figures drawn, frames (per round median)`,
+    rounds,
+    (r) => median(r.turns.map((t) => t.frames)),
+    null,
+  );
   const allTurns = rounds.flatMap((r) => r.turns);
   const turnFrames = spread(allTurns.map((t) => t.frames));
 
@@ -112,6 +162,7 @@ export function formatReport(b: BenchResults, hermes: HermesBundle | null): stri
       kind,
       f((x) => x.compositor.p95),
       f((x) => x.compositor.overPct),
+      f((x) => x.compositor.max),
       f((x) => x.main.p95),
       f((x) => x.main.overPct),
       f((x) => x.compositor.dropped),
@@ -147,8 +198,9 @@ export function formatReport(b: BenchResults, hermes: HermesBundle | null): stri
     `sembrix against a blank Expo app built with the same versions and export flags: ` +
       `${rounds.length} interleaved round(s), headless Chromium, 390 × 844; ` +
       `min / median / max; ratios are the median of each round's ratio (least–greatest).`,
-    table(['figure', 'sembrix', 'blank', 'ratio'], startRows),
-    `Turns to a stored country, all ${turnFrames.n}: ${range(turnFrames)} frames ` +
+    ...startTables,
+    `Turns to a stored country at ${x}× on loopback, ${turnRow[1]} frames per round (median); ` +
+      `all ${turnFrames.n}: ${range(turnFrames)} frames ` +
       `(${allTurns.filter((t) => t.requests > 0).length} made a request).`,
     `Wheel at ${x}× CPU, 30 new rows per input; p95 frame interval (ms) and % of intervals ` +
       `over 16.7 ms, min / median / max over the rounds. Compositor: the frames the browser ` +
@@ -158,6 +210,7 @@ export function formatReport(b: BenchResults, hermes: HermesBundle | null): stri
         'input',
         'compositor p95',
         'compositor % over',
+        'compositor longest',
         'main thread p95',
         'main thread % over',
         'dropped frames',

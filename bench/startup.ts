@@ -11,6 +11,7 @@ import { type Harness, newPhone } from '../e2e/harness.ts';
 import { type BusyTime, busyTime, throttleCpu } from './browser.ts';
 import { gzKbOf, type ScriptSize } from './bundle.ts';
 import { heapAfterGcMb } from './memory.ts';
+import { emulateNetwork, type NetworkProfile } from './network.ts';
 import { installNameShim } from './page_probes.ts';
 
 /** The splash screen's hold after the start-up data and the store handle are ready. */
@@ -27,6 +28,12 @@ export type BlankStart = {
   jsTotalKb: number;
   /** JS heap after a full collection, once the page has settled (MB); NaN when not read. */
   heapMb: number;
+  /**
+   * The app's own face (Almarai) was loaded by the paint that first drew the page's first text
+   * (the splash's), so no frame showed that text in another face; null for a page whose text
+   * asks for no such face.
+   */
+  ownFontAtFirstPaint: boolean | null;
 };
 
 export type AppStart = BlankStart & {
@@ -49,7 +56,20 @@ export type AppStart = BlankStart & {
   busy: BusyTime;
 };
 
-type StartProbe = { holds: number[]; homePaint: number | null; fcp: number | null };
+type StartProbe = {
+  holds: number[];
+  homePaint: number | null;
+  fcp: number | null;
+  /** When each face of the app's own family finished loading. */
+  fontsLoaded: number[];
+  /** The page's first text asked for the app's own family. */
+  ownFontAsked: boolean | null;
+  /** The paint that first drew any of that text (a text waiting for its face is not drawn). */
+  textPaint: number | null;
+};
+
+/** The app's own type face, as its styles name it. */
+const kOwnFontPattern = 'almarai';
 
 declare global {
   interface Window {
@@ -76,9 +96,22 @@ async function installStartProbes(
   });
   await page.exposeFunction('__benchPainted', (what: string) => reported(what));
   await installNameShim(page);
-  await page.addInitScript(() => {
-    const probe: StartProbe = { holds: [], homePaint: null, fcp: null };
+  await page.addInitScript((fontPattern: string) => {
+    const probe: StartProbe = {
+      holds: [],
+      homePaint: null,
+      fcp: null,
+      fontsLoaded: [],
+      ownFontAsked: null,
+      textPaint: null,
+    };
     window.__benchStart = probe;
+    const ownFamily = new RegExp(fontPattern, 'i');
+    document.fonts.addEventListener('loadingdone', (event) => {
+      const faces = (event as FontFaceSetLoadEvent).fontfaces;
+      if (faces.some((face) => ownFamily.test(face.family)))
+        probe.fontsLoaded.push(event.timeStamp);
+    });
     const setTimer = window.setTimeout.bind(window);
     const timed = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
       if (delay === 1000) probe.holds.push(performance.now());
@@ -92,6 +125,13 @@ async function installStartProbes(
       for (const el of root.querySelectorAll('*')) el.setAttribute('elementtiming', 'home');
     };
     const watcher = new MutationObserver((records) => {
+      if (probe.ownFontAsked === null) {
+        const texts = [...document.querySelectorAll('#root [dir]')];
+        if (texts.length > 0) {
+          for (const el of texts) el.setAttribute('elementtiming', 'first-text');
+          probe.ownFontAsked = texts.some((el) => ownFamily.test(getComputedStyle(el).fontFamily));
+        }
+      }
       if (!home) {
         home = document.querySelector('[data-testid="home-page"]');
         if (home) mark(home);
@@ -109,6 +149,12 @@ async function installStartProbes(
       loadTime: number;
     };
     new PerformanceObserver((list) => {
+      const texts = (list.getEntries() as ElementEntry[])
+        .filter((e) => e.identifier === 'first-text')
+        .map((e) => e.renderTime || e.loadTime);
+      if (texts.length > 0 && probe.textPaint === null) probe.textPaint = Math.min(...texts);
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
       const times = (list.getEntries() as ElementEntry[])
         .filter((e) => e.identifier === 'home')
         .map((e) => e.renderTime || e.loadTime);
@@ -123,7 +169,7 @@ async function installStartProbes(
       probe.fcp = fcp.startTime;
       window.__benchPainted?.('fcp');
     }).observe({ type: 'paint', buffered: true });
-  });
+  }, kOwnFontPattern);
   return { painted: seen };
 }
 
@@ -141,6 +187,7 @@ async function within<T>(promise: Promise<T>, ms: number, what: string): Promise
 
 type PageTiming = {
   fcp: number;
+  ownFontAtFirstPaint: boolean | null;
   homePaint: number;
   holds: number[];
   scripts: { url: string; end: number; start: number }[];
@@ -154,6 +201,9 @@ const readTiming = (page: Page) =>
     const api = resources.find((e) => e.name.includes('/country/code'));
     return {
       fcp: probe?.fcp ?? NaN,
+      ownFontAtFirstPaint: probe?.ownFontAsked
+        ? probe.fontsLoaded.some((t) => t <= (probe.textPaint ?? -Infinity))
+        : null,
       homePaint: probe?.homePaint ?? NaN,
       holds: probe?.holds ?? [],
       scripts: resources
@@ -175,20 +225,21 @@ async function settledHeap(page: Page, cdp: CDPSession, readHeap: boolean): Prom
   return heapAfterGcMb(cdp);
 }
 
-export type StartOptions = { cpuRate: number; readHeap: boolean };
+export type StartOptions = { cpuRate: number; readHeap: boolean; network: NetworkProfile };
 
 /** The blank app's start at `url`: its first paint, what it loaded, its heap. */
 export async function measureBlankStart(
   harness: Harness,
   url: string,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap }: StartOptions,
+  { cpuRate, readHeap, network }: StartOptions,
 ): Promise<BlankStart> {
   const phone = await newPhone(harness, 'en-JO');
   try {
     const page = await phone.newPage();
     const { painted } = await installStartProbes(page, 'fcp');
     const cdp = await throttleCpu(page, cpuRate);
+    await emulateNetwork(cdp, network);
     await page.goto(url, { waitUntil: 'commit' });
     await within(painted, 30_000, 'the blank app to paint');
     const t = await readTiming(page);
@@ -196,6 +247,7 @@ export async function measureBlankStart(
       fcpMs: t.fcp,
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
       jsTotalKb: jsBefore(sizes, t, Infinity),
+      ownFontAtFirstPaint: t.ownFontAtFirstPaint,
       heapMb: await settledHeap(page, cdp, readHeap),
     };
   } finally {
@@ -210,7 +262,7 @@ export async function measureBlankStart(
 export async function measureAppStart(
   harness: Harness,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap }: StartOptions,
+  { cpuRate, readHeap, network }: StartOptions,
   keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<AppStart> {
   const phone = await newPhone(harness, 'en-JO');
@@ -218,6 +270,7 @@ export async function measureAppStart(
     const page = await phone.newPage();
     const { painted } = await installStartProbes(page, 'home');
     const cdp = await throttleCpu(page, cpuRate);
+    await emulateNetwork(cdp, network);
     await page.goto(harness.url('/'), { waitUntil: 'commit' });
     await within(painted, 30_000, 'the home page to paint');
     const busy = await busyTime(cdp);
@@ -232,6 +285,7 @@ export async function measureAppStart(
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
       jsBeforeRequestKb: jsBefore(sizes, t, sent),
       jsTotalKb: jsBefore(sizes, t, t.homePaint),
+      ownFontAtFirstPaint: t.ownFontAtFirstPaint,
       requestSentMs: sent,
       roundTripMs,
       holdSetMs,

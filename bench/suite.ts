@@ -1,12 +1,14 @@
 /**
  * Runs the measurements in rounds, the app and its blank anchor interleaved in each, so that
- * whatever else the machine is doing falls on both alike: the app's start at 4x CPU (then,
- * on that same page, the stored-country turns and the wheel), the blank's start at 4x, then
- * both again at full speed, where the heap is read once they have settled.
+ * whatever else the machine is doing falls on both alike. On each network (loopback, then
+ * slow 4G): the app's start at 4x CPU (on loopback, then on that same page the stored-country
+ * turns and the wheel), the blank's start at 4x, then both again at full speed, where the
+ * heap is read once they have settled.
  */
 import { type Harness, kKey, startHarness } from '../e2e/harness.ts';
 import { start, type StatsService } from '../stats-service/src/index.ts';
 import { type BundleResult, scriptSizes, totalSize } from './bundle.ts';
+import { kLoopback, kNetworks, type NetworkProfile } from './network.ts';
 import { type AppStart, type BlankStart, measureAppStart, measureBlankStart } from './startup.ts';
 import { measureStoredTurns, type StoredTurn } from './stored_country.ts';
 import { type GestureResult, kGestures, measureGesture } from './wheel.ts';
@@ -26,11 +28,18 @@ export type BenchOptions = {
   rounds: number;
 };
 
-export type Round = {
+/** The four starts of one round on one network. */
+export type Starts = {
+  network: NetworkProfile['name'];
   app4x: AppStart;
   blank4x: BlankStart;
   app1x: AppStart;
   blank1x: BlankStart;
+};
+
+export type Round = {
+  /** One per network, in the order of `kNetworks`. */
+  starts: Starts[];
   gestures: GestureResult[];
   turns: StoredTurn[];
 };
@@ -68,29 +77,41 @@ export async function runBenchmarks(
       progress(`round ${i + 1} of ${options.rounds}`);
       let gestures: GestureResult[] = [];
       let turns: StoredTurn[] = [];
-      const app4x = await measureAppStart(
-        harness,
-        appSizes,
-        { cpuRate: kSlowCpu, readHeap: false },
-        async (page, cdp) => {
-          await page.waitForTimeout(kAfterStartMs);
-          // Jordan and the United Arab Emirates after it both have figures of their own.
-          turns = await measureStoredTurns(harness, page, kTurnsPerRound);
-          gestures = [];
-          for (const kind of kGestures)
-            gestures.push(await measureGesture(harness, page, cdp, kind, kWheelRows));
-        },
-      );
-      const blank4x = await measureBlankStart(harness, blankUrl, blankSizes, {
-        cpuRate: kSlowCpu,
-        readHeap: false,
-      });
-      const app1x = await measureAppStart(harness, appSizes, { cpuRate: 1, readHeap: true });
-      const blank1x = await measureBlankStart(harness, blankUrl, blankSizes, {
-        cpuRate: 1,
-        readHeap: true,
-      });
-      rounds.push({ app4x, blank4x, app1x, blank1x, gestures, turns });
+      const starts: Starts[] = [];
+      for (const network of kNetworks) {
+        const app4x = await measureAppStart(
+          harness,
+          appSizes,
+          { cpuRate: kSlowCpu, readHeap: false, network },
+          network === kLoopback
+            ? async (page, cdp) => {
+                await page.waitForTimeout(kAfterStartMs);
+                // Jordan and the United Arab Emirates after it both have figures of their own.
+                turns = await measureStoredTurns(harness, page, kTurnsPerRound);
+                gestures = [];
+                for (const kind of kGestures)
+                  gestures.push(await measureGesture(harness, page, cdp, kind, kWheelRows));
+              }
+            : undefined,
+        );
+        const blank4x = await measureBlankStart(harness, blankUrl, blankSizes, {
+          cpuRate: kSlowCpu,
+          readHeap: false,
+          network,
+        });
+        const app1x = await measureAppStart(harness, appSizes, {
+          cpuRate: 1,
+          readHeap: true,
+          network,
+        });
+        const blank1x = await measureBlankStart(harness, blankUrl, blankSizes, {
+          cpuRate: 1,
+          readHeap: true,
+          network,
+        });
+        starts.push({ network: network.name, app4x, blank4x, app1x, blank1x });
+      }
+      rounds.push({ starts, gestures, turns });
     }
     return {
       when: new Date().toISOString(),

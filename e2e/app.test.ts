@@ -283,7 +283,7 @@ describe('a start without figures', () => {
       harness.service.clearFaults();
       await turnWheel(page, 1);
       await turnWheel(page, -1);
-      assert.equal(await centredRow(page), row);
+      await rowCentred(page, row);
       await eventually(async () => (await cardValues(page)).confirmed === kAlgeria, 'Algeria');
       assert.deepEqual(
         apiRequests(harness).map((r) => r.code),

@@ -6,7 +6,7 @@
 #   bash scripts/bench.sh              7 interleaved rounds of the app and the blank app
 #   bash scripts/bench.sh --quick      2 rounds
 #   bash scripts/bench.sh --rounds N   N rounds
-#   bash scripts/bench.sh --no-phone   leave out the Android bundle's figures (saves a build)
+#   bash scripts/bench.sh --no-phone   leave out the phone figures (the Android bundle, the Hermes VM)
 #   bash scripts/bench.sh --profile    a build with source maps: where the main thread's time goes
 #   bash scripts/bench.sh --phone-only the phone figure alone (Hermes VM under callgrind)
 #
@@ -37,7 +37,9 @@ if [ "${1:-}" = "--profile" ]; then
   echo "==> building the web app with source maps into ${MAPS#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
     expo_export_web "$ROOT" "$MAPS.log" --source-maps --output-dir "$MAPS"
-  node scripts/prerender-splash.mjs "$MAPS" >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
+  (node scripts/prerender-splash.mjs "$MAPS" &&
+    SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" node scripts/inline-start-request.mjs "$MAPS" &&
+    node scripts/preload-chunks.mjs "$MAPS") >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
   node --import tsx bench/profile.ts --port "$PORT" --web "$MAPS"
   exit $?
 fi
@@ -83,6 +85,8 @@ fi
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
 echo "==> building the blank app into ${BLANK#$ROOT/}"
 expo_export_web "$ROOT/bench/blank" "$BLANK.log" --output-dir "$BLANK"
+# Served as the app is: compressed copies beside its files.
+node scripts/compress-export.mjs "$BLANK" >>"$BLANK.log"
 if [ "$PHONE" = 1 ]; then
   echo "==> exporting the Android bundle into ${ANDROID#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \

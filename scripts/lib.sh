@@ -99,5 +99,9 @@ build_web() {
   mkdir -p "$(dirname "$out")"
   SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" expo_export_web "$ROOT" "$out.log" --output-dir "$out" || return 1
   (node scripts/fold-shared-chunk.mjs "$out" >>"$out.log" 2>&1 &&
-    node scripts/prerender-splash.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
+    node scripts/prerender-splash.mjs "$out" >>"$out.log" 2>&1 &&
+    SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" \
+      node scripts/inline-start-request.mjs "$out" >>"$out.log" 2>&1 &&
+    node scripts/preload-chunks.mjs "$out" >>"$out.log" 2>&1 &&
+    node scripts/compress-export.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }

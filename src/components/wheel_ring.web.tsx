@@ -101,7 +101,7 @@ class CompositorDriver implements WheelDriver {
     const size = this.slots.length;
     this.slots.forEach((el, slot) => {
       const frames = slotKeyframes(slot, size, this.shape, times, offsets, duration);
-      this.write(slot, { visibility: 'visible' });
+      this.write(slot, { visibility: 'inherit' });
       const animation = el.animate(frames, { duration, fill: 'forwards' });
       // Same clock as the motion's timers, so the rows are reported as they pass the band.
       animation.startTime = startTime;
@@ -157,13 +157,15 @@ class CompositorDriver implements WheelDriver {
         continue;
       }
       this.write(slot, {
-        visibility: 'visible',
+        visibility: 'inherit',
         transform: poseTransform(pose),
         opacity: poseOpacity(pose),
       });
     }
   }
 
+  // A shown slot inherits its visibility rather than forcing it, so a page drawn ahead while
+  // hidden keeps its wheel's rows hidden too.
   private write(slot: number, next: Partial<SlotStyle>): void {
     const style = this.slots[slot]!.style;
     const written = this.written[slot]!;

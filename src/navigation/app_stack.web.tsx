@@ -2,8 +2,9 @@
 // stack, and the app shows no header bars, so the stack is drawn directly: every page stays
 // mounted (it keeps its state while covered) and only the top one is shown. This leaves the
 // header, animation and list modules out of the start-up, where they cost the most time.
-// A preloaded page is drawn inside a hidden Activity: its render is done ahead, its effects
-// start when the push reveals it, and it keeps the same element, so nothing is drawn twice.
+// A preloaded page is drawn ahead in full, effects, layout and images included, but invisible
+// and out of reach (hidden from pointers, focus and assistive technology); the push then only
+// changes its style. It keeps the same element, so nothing is drawn twice.
 import {
   createNavigatorFactory,
   StackRouter,
@@ -18,8 +19,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Activity } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppStackFactory } from '@/navigation/app_stack.types';
 
@@ -50,19 +50,19 @@ function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: We
           const descriptor = preloaded ? describe(route, true) : descriptors[route.key]!;
           const focused = index === state.index;
           return (
-            <Activity key={route.key} mode={preloaded ? 'hidden' : 'visible'}>
-              <View
-                aria-hidden={!focused}
-                style={[
-                  StyleSheet.absoluteFill,
-                  { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-                ]}
-              >
-                <View style={[styles.content, descriptor.options.contentStyle]}>
-                  {descriptor.render()}
-                </View>
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background },
+                focused ? null : preloaded ? styles.ahead : styles.covered,
+              ]}
+            >
+              <View style={[styles.content, descriptor.options.contentStyle]}>
+                {descriptor.render()}
               </View>
-            </Activity>
+            </View>
           );
         })}
       </View>
@@ -75,4 +75,7 @@ export const createAppStack: AppStackFactory = createNavigatorFactory(WebStack);
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flex: 1 },
+  // Laid out and painted ahead, but not shown.
+  ahead: { visibility: 'hidden' } as ViewStyle,
+  covered: { display: 'none' },
 });

@@ -1,3 +1,4 @@
+import { adoptPageRequest } from '@/platform/adopted_request';
 import { messageOf } from '@/platform/debug_log';
 
 /** Reply headers, looked up by name without regard to case. */
@@ -23,7 +24,8 @@ export const kDefaultHttpTimeoutMs = 20_000;
 
 /**
  * One GET with the given headers. Any status counts as a reply; the body is read whole,
- * within the same time limit as the request.
+ * within the same time limit as the request. In a browser, the start-up request may already
+ * be on its way, sent by the page itself: that one is taken instead of sending it again.
  */
 export async function httpGet(
   url: string,
@@ -38,7 +40,10 @@ export async function httpGet(
     controller.abort();
   }, timeoutMs);
   try {
-    const response = await fetch(url, { method: 'GET', headers, signal: controller.signal });
+    const sent = adoptPageRequest(url, headers);
+    if (sent) controller.signal.addEventListener('abort', () => sent.abort(), { once: true });
+    const response = await (sent?.response ??
+      fetch(url, { method: 'GET', headers, signal: controller.signal }));
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, headers: response.headers, body };
   } catch (error) {

@@ -1,5 +1,5 @@
 // Browser twin of sim_country.ts: a browser has no SIM, so the preferred locale's region stands in.
-import { normalizeCountryCode, regionOfLocale } from './sim_country_code';
+import { countryOfLanguageTag } from './sim_country_code';
 import type { SimCountryQuery } from './sim_country.types';
 
 function preferredLanguageTag(): string | null {
@@ -7,7 +7,5 @@ function preferredLanguageTag(): string | null {
   return navigator.languages?.[0] ?? navigator.language ?? null;
 }
 
-export const simCountryCode: SimCountryQuery = async () => {
-  const tag = preferredLanguageTag();
-  return tag === null ? null : normalizeCountryCode(regionOfLocale(tag));
-};
+export const simCountryCode: SimCountryQuery = async () =>
+  countryOfLanguageTag(preferredLanguageTag());

@@ -48,3 +48,8 @@ export function regionOfLocale(
   }
   return null;
 }
+
+/** The browser's stand-in for the SIM country: the region of its preferred language tag. */
+export function countryOfLanguageTag(tag: string | null | undefined): string | null {
+  return tag === null || tag === undefined ? null : normalizeCountryCode(regionOfLocale(tag));
+}

@@ -2,7 +2,11 @@
  * Serves a built web export, so the demo's page and API share one origin. sirv serves the
  * files that are in the folder when the service starts (nothing outside it can be named by a
  * path), and a path without an extension that names no file is a route of the web app
- * (/splash): it gets `<path>.html` or index.html.
+ * (/splash): it gets `<path>.html` or index.html. Where the build wrote a compressed copy
+ * beside a file (`.br`, `.gz`), a browser that accepts it gets that copy as it stands.
+ * A file whose name carries its content's hash never changes under that name, so browsers
+ * keep it for a year without asking again; anything else (the page) is asked for again on
+ * every load, and answered with "not modified" while it is unchanged.
  */
 import { lstatSync, readdirSync, realpathSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -22,6 +26,11 @@ const kTypes: Readonly<Record<string, string>> = {
   '.ico': 'image/x-icon',
 };
 
+/** "index-<32 hex>.js", "logo.<32 hex>.png": the bundler's and the asset export's names. */
+const kHashedName = /[.-][0-9a-f]{32}\.[^/.]+$/i;
+export const kImmutableCaching = 'public, max-age=31536000, immutable';
+export const kRevalidate = 'no-cache';
+
 export type StaticFiles = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 
 export class StaticDirError extends Error {}
@@ -34,7 +43,11 @@ export function staticFiles(root: string): StaticFiles {
     // Only a path without an extension is a route; a missing file stays missing.
     ignores: [/[^/]\.[^/]*$/],
     extensions: ['html'],
+    brotli: true,
+    gzip: true,
+    etag: true,
     setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', kHashedName.test(pathname) ? kImmutableCaching : kRevalidate);
       // Without an extension the answer is one of the app's pages.
       const type = kTypes[extname(pathname).toLowerCase() || '.html'];
       if (type) res.setHeader('Content-Type', type);

@@ -4,15 +4,18 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { start, type StatsService } from '../src/server.ts';
-import { StaticDirError } from '../src/static_files.ts';
+import { kImmutableCaching, kRevalidate, StaticDirError } from '../src/static_files.ts';
 import { getCode, kApiHost, kKey, request, withService } from './helpers.ts';
 
 // A web export beside secret files that must stay out of reach, one of them in a sibling
 // folder whose name starts with the export's.
 let base = '';
 let dist = '';
+const kChunk = 'main-0123456789abcdef0123456789abcdef.js';
+const kChunkText = `${'console.log("the app");\n'.repeat(50)}`;
 before(() => {
   base = mkdtempSync(join(tmpdir(), 'stats-static-'));
   dist = join(base, 'dist');
@@ -20,6 +23,14 @@ before(() => {
   mkdirSync(join(base, 'dist-other'));
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>sembrix</title>');
   writeFileSync(join(dist, '_expo', 'static', 'js', 'entry.js'), 'console.log(1);');
+  // A hashed chunk with the compressed copies the build writes beside it.
+  writeFileSync(join(dist, '_expo', 'static', 'js', kChunk), kChunkText);
+  writeFileSync(
+    join(dist, '_expo', 'static', 'js', `${kChunk}.br`),
+    brotliCompressSync(kChunkText),
+  );
+  writeFileSync(join(dist, '_expo', 'static', 'js', `${kChunk}.gz`), gzipSync(kChunkText));
+  writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>sembrix</title>'));
   writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, 'Almarai-Regular.ttf'), 'font');
   writeFileSync(join(dist, 'favicon.ico'), 'icon');
@@ -32,13 +43,25 @@ after(() => rmSync(base, { recursive: true, force: true }));
 const withStatic = (body: (service: StatsService) => Promise<void>) =>
   withService(body, { staticDir: dist });
 
-// fetch tidies "../" away before sending; this sends the target exactly as written.
-function rawGet(service: StatsService, target: string): Promise<{ status: number; text: string }> {
+type RawReply = { status: number; text: string; bytes: Buffer; headers: Record<string, unknown> };
+
+// fetch tidies "../" away before sending and undoes any content encoding; this sends the
+// target exactly as written and answers the bytes exactly as sent.
+function rawGet(
+  service: StatsService,
+  target: string,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: service.port, path: target }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    const options = { host: '127.0.0.1', port: service.port, path: target, headers };
+    const req = httpRequest(options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        const status = res.statusCode ?? 0;
+        resolve({ status, text: bytes.toString('utf8'), bytes, headers: res.headers });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -75,7 +98,7 @@ describe('serving the web export', () => {
       assert.equal(head.headers.get('content-length'), '15');
       assert.equal(head.text, '');
       const dotted = await rawGet(service, '/_expo/static/../static/js/entry.js');
-      assert.deepEqual(dotted, { status: 200, text: 'console.log(1);' });
+      assert.deepEqual([dotted.status, dotted.text], [200, 'console.log(1);']);
     }));
 
   test('serves bytes untouched and keeps static requests out of the log', () =>
@@ -108,11 +131,65 @@ describe('serving the web export', () => {
   for (const target of escapes) {
     test(`never serves a file outside the export: ${target}`, () =>
       withStatic(async (service) => {
-        const reply = await rawGet(service, target);
-        assert.ok(!reply.text.includes('secret'), `${target} → ${reply.status}`);
-        assert.ok([400, 404].includes(reply.status), `${target} → ${reply.status}`);
+        const { status, text } = await rawGet(service, target);
+        assert.ok(!text.includes('secret'), `${target} → ${status}`);
+        assert.ok([400, 404].includes(status), `${target} → ${status}`);
       }));
   }
+});
+
+describe('compressed copies and caching', () => {
+  const chunkPath = `/_expo/static/js/${kChunk}`;
+  const decoders: Record<string, (b: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (b) => b,
+  };
+  // What the browser accepts → the copy it gets.
+  const choices: [string, string][] = [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ];
+  for (const [accepted, encoding] of choices) {
+    test(`a hashed chunk for "${accepted}": ${encoding}, kept for a year`, () =>
+      withStatic(async (service) => {
+        const reply = await rawGet(service, chunkPath, { 'accept-encoding': accepted });
+        assert.equal(reply.status, 200);
+        assert.equal(reply.headers['content-encoding'], encoding === 'none' ? undefined : encoding);
+        assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');
+        assert.equal(reply.headers['content-length'], String(reply.bytes.length));
+        assert.equal(reply.headers['vary'], 'Accept-Encoding');
+        assert.equal(reply.headers['cache-control'], kImmutableCaching);
+        assert.equal(decoders[encoding]!(reply.bytes).toString('utf8'), kChunkText);
+      }));
+  }
+
+  test('the page is asked for again on every load and revalidates', () =>
+    withStatic(async (service) => {
+      for (const path of ['/', '/splash', '/index.html']) {
+        const reply = await rawGet(service, path, { 'accept-encoding': 'gzip, br' });
+        // Only a gzip copy of the page exists: a browser that takes both gets that one.
+        assert.equal(reply.headers['content-encoding'], 'gzip', path);
+        assert.equal(reply.headers['content-type'], 'text/html; charset=utf-8', path);
+        assert.equal(reply.headers['cache-control'], kRevalidate, path);
+        const etag = String(reply.headers['etag']);
+        const again = await rawGet(service, path, {
+          'accept-encoding': 'gzip, br',
+          'if-none-match': etag,
+        });
+        assert.deepEqual([again.status, again.bytes.length], [304, 0], path);
+      }
+    }));
+
+  test('a file without a copy, or not hashed, is sent as it is', () =>
+    withStatic(async (service) => {
+      const png = await rawGet(service, '/logo.png', { 'accept-encoding': 'br' });
+      assert.equal(png.headers['content-encoding'], undefined);
+      assert.deepEqual([...png.bytes], [0x89, 0x50, 0x4e, 0x47]);
+      const icon = await rawGet(service, '/favicon.ico', { 'accept-encoding': 'br' });
+      assert.equal(icon.headers['cache-control'], kRevalidate);
+    }));
 });
 
 describe('a folder unfit to serve', () => {

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { createAppStack } from '@/navigation/app_stack.web';
 import { darkTheme } from '@/themes/dark_theme';
@@ -94,20 +94,24 @@ describe('browser page stack', () => {
     expect(screen.getByText('second 1', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('a preloaded page is drawn hidden without its effects; the push reveals that same page', () => {
+  test('a preloaded page is drawn ahead, effects included, but not shown; the push reveals that same page', () => {
     const ref = renderStack();
     const params = { n: 3 };
     act(() => ref.current!.dispatch(CommonActions.preload('second', params)));
     expect(secondLife.draw).toHaveBeenCalledTimes(1);
     expect(secondLife.mount).toHaveBeenCalledTimes(1);
-    expect(secondLife.effect).not.toHaveBeenCalled();
+    expect(secondLife.effect).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('second 3')).toBeNull();
+    expect(StyleSheet.flatten(pageOf('second').props.style)).toMatchObject({
+      visibility: 'hidden',
+    });
     expect(screen.getByText('taps 0')).toBeTruthy();
     expect(ref.current!.getCurrentRoute()?.name).toBe('first');
 
     act(() => ref.current!.dispatch(StackActions.push('second', params)));
     expect(screen.getByText('second 3')).toBeTruthy();
     expect(pageOf('first').props['aria-hidden']).toBe(true);
+    expect(StyleSheet.flatten(pageOf('second').props.style).visibility).toBeUndefined();
     expect(secondLife.mount).toHaveBeenCalledTimes(1);
     expect(secondLife.effect).toHaveBeenCalledTimes(1);
     expect(ref.current!.getRootState()!.routes.map((r) => r.name)).toEqual(['first', 'second']);

@@ -1,0 +1,34 @@
+// The page's first inline script (see scripts/inline-start-request.mjs): the browser's side of
+// sending the start-up request from the page, before any of the app's scripts has arrived.
+import { sendStartRequestFromPage } from '@/platform/page_start_request';
+import { kLastCountryKey } from '@/platform/preference_keys';
+import type { AppSettings } from '@/platform/settings';
+import { statsRequest } from '@/providers/stats_request';
+
+// The build's statistics settings, the ones the app's own bundle carries.
+declare const BUILD_SETTINGS: AppSettings;
+
+// The address without its code: the app's own request for the empty code.
+const { url, headers } = statsRequest(BUILD_SETTINGS, '');
+
+sendStartRequestFromPage({
+  urlPrefix: url,
+  headers,
+  storedLastCountry() {
+    try {
+      return localStorage.getItem(kLastCountryKey);
+    } catch {
+      return null;
+    }
+  },
+  languageTag: navigator.languages?.[0] ?? navigator.language ?? null,
+  online: navigator.onLine,
+  send(address, init) {
+    const controller = new AbortController();
+    const response = fetch(address, { ...init, signal: controller.signal });
+    // A failure is the app's to report when it takes the request over.
+    response.catch(() => undefined);
+    return { url: address, headers: init.headers, response, abort: () => controller.abort() };
+  },
+  slot: window as unknown as Record<string, unknown>,
+});

@@ -1,0 +1,57 @@
+import { countryOfLanguageTag } from '@/platform/sim_country_code';
+
+/** Where the page leaves the start-up request it sent, for the app's HTTP client to take. */
+export const kPageStartRequestSlot = '__sembrixStartRequest';
+
+/** The start-up request in flight, as the page sent it. */
+export type PageStartRequest = {
+  url: string;
+  headers: Record<string, string>;
+  response: Promise<Response>;
+  /** Gives up the request (the client's time limit ran out). */
+  abort(): void;
+};
+
+/** What the page's first inline script reads and uses; tests pass plain values. */
+export type StartRequestPage = {
+  /** The raw stored "lastCountry" value, tagged JSON as the store writes it, or null. */
+  storedLastCountry: () => string | null;
+  /** The browser's preferred language tag (its region stands in for the SIM country). */
+  languageTag: string | null;
+  online: boolean;
+  /** The request address up to the country code, and the request's headers. */
+  urlPrefix: string;
+  headers: Record<string, string>;
+  send: (url: string, init: { method: 'GET'; headers: Record<string, string> }) => PageStartRequest;
+  slot: Record<string, unknown>;
+};
+
+/**
+ * The start code as the start-up data settles it on this page: the stored "lastCountry" when it
+ * holds a non-empty text, else the SIM country, which on the web is the preferred language's
+ * region. Reads only; the start-up itself writes "lastCountry".
+ */
+export function pageStartCode(page: Pick<StartRequestPage, 'storedLastCountry' | 'languageTag'>) {
+  let stored: string | null = null;
+  try {
+    // The store keeps tagged JSON: {"t":"s","v":"JO"}.
+    const tagged = JSON.parse(page.storedLastCountry() ?? 'null') as { t?: unknown; v?: unknown };
+    if (tagged && tagged.t === 's' && typeof tagged.v === 'string') stored = tagged.v;
+  } catch {
+    stored = null;
+  }
+  return stored !== null && stored !== '' ? stored : countryOfLanguageTag(page.languageTag);
+}
+
+/**
+ * Run inline in the page before any of the app's scripts: sends the start-up request the app's
+ * start-up would send (same address, same headers) and leaves it in the page's slot, where the
+ * app's HTTP client takes it instead of sending its own. Offline, it sends nothing, as the app
+ * would not either.
+ */
+export function sendStartRequestFromPage(page: StartRequestPage): void {
+  if (!page.online) return;
+  const code = pageStartCode(page);
+  const url = page.urlPrefix + encodeURIComponent(code === null ? 'null' : code);
+  page.slot[kPageStartRequestSlot] = page.send(url, { method: 'GET', headers: page.headers });
+}
