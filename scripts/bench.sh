@@ -6,8 +6,9 @@
 #   bash scripts/bench.sh              7 interleaved rounds of the app and the blank app
 #   bash scripts/bench.sh --quick      2 rounds
 #   bash scripts/bench.sh --rounds N   N rounds
-#   bash scripts/bench.sh --no-phone   leave out the Android bundle's figures (saves a build)
+#   bash scripts/bench.sh --no-phone   leave out the phone figures (the Android bundle, the Hermes VM)
 #   bash scripts/bench.sh --profile    a build with source maps: where the main thread's time goes
+#   bash scripts/bench.sh --phone-only the phone figure alone (Hermes VM under callgrind)
 #
 # Port 8795 (BENCH_PORT), never the browser tests' 8790, so both can run side by side.
 source "$(dirname "$0")/lib.sh"
@@ -44,10 +45,42 @@ if [ "${1:-}" = "--profile" ]; then
 fi
 
 PHONE=1
+PHONE_ONLY=0
 ARGS=()
 for arg in "$@"; do
-  if [ "$arg" = "--no-phone" ]; then PHONE=0; else ARGS+=("$arg"); fi
+  case "$arg" in
+    --no-phone) PHONE=0 ;;
+    --phone-only) PHONE_ONLY=1 ;;
+    *) ARGS+=("$arg") ;;
+  esac
 done
+
+# The phone figure's builds: the app and the blank app exported for Android at the syntax level
+# of the Hermes VM that the benchmark runs, with source maps (to name each module's package)
+# and the public app config a phone build would carry.
+PHONE_APP="$ROOT/artifacts/bench-phone"
+PHONE_BLANK="$ROOT/artifacts/bench-phone-blank"
+build_phone() { # build_phone DIR OUT
+  local dir="$1" out="$2"
+  echo "==> exporting ${dir#$ROOT/} for the phone figure into ${out#$ROOT/}"
+  SEMBRIX_BENCH_HERMES_V0=1 expo_export "$dir" "$out.log" -p android --no-bytecode --source-maps \
+    --output-dir "$out"
+  (cd "$dir" && npx expo config --type public --json) >"$out/app-config.json" 2>>"$out.log"
+}
+phone_figure() {
+  if ! command -v valgrind >/dev/null; then
+    echo "the phone figure needs valgrind (Debian: apt-get install valgrind); left out"
+    return 0
+  fi
+  ensure_deps "$ROOT/bench"
+  SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" build_phone "$ROOT" "$PHONE_APP"
+  build_phone "$ROOT/bench/blank" "$PHONE_BLANK"
+  node --import tsx bench/phone.ts --app "$PHONE_APP" --blank "$PHONE_BLANK"
+}
+if [ "$PHONE_ONLY" = 1 ]; then
+  phone_figure
+  exit $?
+fi
 
 build_web "$WEB" "127.0.0.1:$PORT" "$KEY"
 echo "==> building the blank app into ${BLANK#$ROOT/}"
@@ -61,3 +94,4 @@ if [ "$PHONE" = 1 ]; then
   ARGS+=(--android "$ANDROID")
 fi
 node --import tsx bench/run.ts --port "$PORT" --web "$WEB" --blank "$BLANK" "${ARGS[@]}"
+if [ "$PHONE" = 1 ]; then phone_figure; fi

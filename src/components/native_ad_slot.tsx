@@ -1,41 +1,32 @@
-/** Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty. */
-import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import {
-  NativeAd,
-  NativeAdView,
-  NativeAsset,
-  NativeAssetType,
-  TestIds,
-} from 'react-native-google-mobile-ads';
+/**
+ * Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty.
+ * The ads library, its consent flow and the ad's layout (`native_ad_banner.tsx`) are loaded
+ * when the row first asks for an ad, not with the home page: the page is drawn without them.
+ */
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NativeAd } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/ring_spinner';
-import {
-  adsAllowed,
-  privacyOptionsRequired,
-  showPrivacyOptions,
-} from '@/components/native_ad_slot_consent';
 import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
 import { kPrivacyOptionsHeight, PrivacyOptionsButton } from '@/components/privacy_options_button';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
 
-const kAttributionColor = kCoral;
-const kHeadlineColor = '#FFEB3B';
-const kAdvertiserColor = '#448AFF';
-const kBodyColor = '#00BCD4';
-const kStoreColor = '#000000';
-const kPriceColor = '#000000';
-const kCallToActionColor = '#FF5722';
-const kStarColor = kCoral;
+type BannerProps = { ad: NativeAd; iconSize: number };
+type AdState =
+  | { kind: 'loading' }
+  | { kind: 'loaded'; ad: NativeAd; Banner: ComponentType<BannerProps> }
+  | { kind: 'failed' };
 
-type AdState = { kind: 'loading' } | { kind: 'loaded'; ad: NativeAd } | { kind: 'failed' };
+const consent = () => import('@/components/native_ad_slot_consent');
 
-/** The build's ad unit; development builds without one use Google's test unit, others none. */
+/**
+ * The build's ad unit; '' when the build sets none, and then only development builds ask for
+ * an ad (Google's test unit, see native_ad_banner.tsx).
+ */
 function adUnitId(): string {
-  const configured = appSettings().adUnitId;
-  if (configured !== '') return configured;
-  return __DEV__ ? TestIds.NATIVE : '';
+  return appSettings().adUnitId;
 }
 
 /**
@@ -47,14 +38,22 @@ function usePrivacyOptions(asked: boolean): { shown: boolean; open: () => void }
   useEffect(() => {
     if (!asked) return;
     let mounted = true;
-    void privacyOptionsRequired().then((due) => {
-      if (mounted) setShown(due);
-    });
+    void consent()
+      .then((c) => c.privacyOptionsRequired())
+      .then((due) => {
+        if (mounted) setShown(due);
+      });
     return () => {
       mounted = false;
     };
   }, [asked]);
-  const open = useCallback(() => void showPrivacyOptions().then(setShown), []);
+  const open = useCallback(
+    () =>
+      void consent()
+        .then((c) => c.showPrivacyOptions())
+        .then(setShown),
+    [],
+  );
   return { shown, open };
 }
 
@@ -66,24 +65,26 @@ function usePrivacyOptions(asked: boolean): { shown: boolean; open: () => void }
  */
 export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
   const [unitId] = useState(adUnitId);
+  const wanted = unitId !== '' || __DEV__;
   const [state, setState] = useState<AdState>(() =>
-    unitId === '' ? { kind: 'failed' } : { kind: 'loading' },
+    wanted ? { kind: 'loading' } : { kind: 'failed' },
   );
 
   useEffect(() => {
-    if (unitId === '') return;
+    if (!wanted) return;
     let mounted = true;
     let loaded: NativeAd | null = null;
     const request = async () => {
-      if (!(await adsAllowed()) || !mounted) return null;
-      return NativeAd.createForAdRequest(unitId);
+      const banner = await import('@/components/native_ad_banner');
+      const ad = await banner.requestNativeAd(unitId, () => mounted);
+      return ad && { ad, Banner: banner.NativeAdBanner };
     };
     request().then(
-      (ad) => {
+      (found) => {
         // An ad that arrives after the slot has gone is released straight away.
-        if (!mounted) return ad?.destroy();
-        loaded = ad;
-        setState(ad ? { kind: 'loaded', ad } : { kind: 'failed' });
+        if (!mounted) return found?.ad.destroy();
+        loaded = found?.ad ?? null;
+        setState(found ? { kind: 'loaded', ...found } : { kind: 'failed' });
       },
       () => {
         if (mounted) setState({ kind: 'failed' });
@@ -93,8 +94,8 @@ export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
       mounted = false;
       loaded?.destroy();
     };
-  }, [unitId]);
-  const privacyOptions = usePrivacyOptions(unitId !== '');
+  }, [unitId, wanted]);
+  const privacyOptions = usePrivacyOptions(wanted);
   const adHeight = privacyOptions.shown ? height - kPrivacyOptionsHeight : height;
 
   return (
@@ -111,7 +112,7 @@ export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
             />
           </View>
         )}
-        {state.kind === 'loaded' && <BannerLayout ad={state.ad} iconSize={iconSize(adHeight)} />}
+        {state.kind === 'loaded' && <state.Banner ad={state.ad} iconSize={iconSize(adHeight)} />}
       </View>
       {privacyOptions.shown && (
         <PrivacyOptionsButton language={language} onPress={privacyOptions.open} />
@@ -125,85 +126,6 @@ function iconSize(height: number): number {
   return Math.max(16, Math.min(56, height - 16));
 }
 
-function stars(rating: number): string {
-  const full = Math.max(0, Math.min(5, Math.round(rating)));
-  return '★'.repeat(full) + '☆'.repeat(5 - full);
-}
-
-/**
- * Compact one-row layout: icon, the text lines, then store, price and the action. The row is
- * a tenth of the window high (about 60 to 90 dp), below the 120 × 120 dp that AdMob asks of a
- * media view, so the ad's media is left out and its icon stands for it.
- */
-function BannerLayout({ ad, iconSize: size }: { ad: NativeAd; iconSize: number }) {
-  return (
-    <NativeAdView nativeAd={ad} style={styles.ad} testID="native-ad">
-      {ad.icon && (
-        <NativeAsset assetType={NativeAssetType.ICON}>
-          <Image
-            source={{ uri: ad.icon.url }}
-            style={[styles.icon, { width: size, height: size }]}
-          />
-        </NativeAsset>
-      )}
-      <View style={styles.texts}>
-        <View style={styles.line}>
-          <Text style={styles.attribution}>Ad</Text>
-          <NativeAsset assetType={NativeAssetType.HEADLINE}>
-            <Text style={styles.headline} numberOfLines={1}>
-              {ad.headline}
-            </Text>
-          </NativeAsset>
-        </View>
-        <View style={styles.line}>
-          {ad.advertiser != null && (
-            <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-              <Text style={styles.advertiser} numberOfLines={1}>
-                {ad.advertiser}
-              </Text>
-            </NativeAsset>
-          )}
-          {ad.starRating != null && (
-            <NativeAsset assetType={NativeAssetType.STAR_RATING}>
-              <Text style={styles.stars} accessibilityLabel={`${ad.starRating} of 5 stars`}>
-                {stars(ad.starRating)}
-              </Text>
-            </NativeAsset>
-          )}
-        </View>
-        <NativeAsset assetType={NativeAssetType.BODY}>
-          <Text style={styles.body} numberOfLines={1}>
-            {ad.body}
-          </Text>
-        </NativeAsset>
-      </View>
-      <View style={styles.action}>
-        <View style={styles.line}>
-          {ad.store != null && (
-            <NativeAsset assetType={NativeAssetType.STORE}>
-              <Text style={styles.store} numberOfLines={1}>
-                {ad.store}
-              </Text>
-            </NativeAsset>
-          )}
-          {ad.price != null && (
-            <NativeAsset assetType={NativeAssetType.PRICE}>
-              <Text style={styles.price} numberOfLines={1}>
-                {ad.price}
-              </Text>
-            </NativeAsset>
-          )}
-        </View>
-        <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-          <Text style={styles.callToAction} numberOfLines={1}>
-            {ad.callToAction}
-          </Text>
-        </NativeAsset>
-      </View>
-    </NativeAdView>
-  );
-}
-
 const styles = StyleSheet.create({
   slot: {
     width: '100%',
@@ -214,74 +136,5 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  ad: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  icon: {
-    borderRadius: 6,
-  },
-  texts: {
-    flex: 1,
-    justifyContent: 'center',
-    gap: 2,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-  },
-  attribution: {
-    color: kAttributionColor,
-    fontSize: 15,
-    backgroundColor: '#00000000',
-    borderColor: kAttributionColor,
-    borderWidth: 1,
-    borderRadius: 3,
-    paddingHorizontal: 3,
-  },
-  headline: {
-    flexShrink: 1,
-    color: kHeadlineColor,
-    fontWeight: '700',
-  },
-  advertiser: {
-    flexShrink: 1,
-    color: kAdvertiserColor,
-    fontSize: 12,
-  },
-  stars: {
-    color: kStarColor,
-    fontSize: 12,
-  },
-  body: {
-    color: kBodyColor,
-    fontSize: 12,
-  },
-  action: {
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    gap: 4,
-    maxWidth: '30%',
-  },
-  store: {
-    color: kStoreColor,
-    fontSize: 12,
-  },
-  price: {
-    color: kPriceColor,
-    fontSize: 12,
-  },
-  callToAction: {
-    color: kCallToActionColor,
-    fontWeight: '700',
-    borderColor: kCallToActionColor,
-    borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
   },
 });

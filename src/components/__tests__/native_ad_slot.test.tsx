@@ -327,14 +327,16 @@ describe('consent debug geography', () => {
   ] as const)('%s', async (_name, geography, dev, options) => {
     buildWith(geography === null ? null : { geography, testDeviceIds: ['h1'] });
     pendingLoad();
+    // A build constant: it holds for the whole case, the consent request included, which
+    // starts once the row's ads modules have loaded.
     const wasDev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     try {
       render(<NativeAdSlot height={80} language="en" />);
+      await settle();
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
     }
-    await settle();
     expect(adsNative.consent.requestInfoUpdate).toHaveBeenCalledWith(options);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { SembrixData } from '@/models/sembrixData';
 import { addDebugLogSink } from '@/platform/debug_log';
 import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
+import { createAppStack } from '@/navigation/app_stack';
 import {
   resetStartUpSequenceForTests,
   startFirstSequenceEarly,
@@ -33,12 +34,16 @@ jest.mock('@/navigation/home_route', () => ({ HomeRoute: () => null }));
 
 type Params = { initialData: SembrixData; prefrencesInstance: PreferencesHandle } | undefined;
 const homes: Params[] = [];
+// The page is drawn ahead during the hold; it counts as opened once the push shows it, which
+// is when its effects run.
 function FakeHome({ route }: { route: { params: Params } }) {
-  homes.push(route.params);
+  useEffect(() => {
+    homes.push(route.params);
+  }, [route.params]);
   return <Text testID="home">home</Text>;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
 let prefs: PreferencesHandle;
 
