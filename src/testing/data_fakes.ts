@@ -6,6 +6,7 @@ import {
   type KeyValueBackend,
   type PreferencesHandle,
 } from '@/platform/preferences_store';
+import { SembrixData } from '@/models/sembrixData';
 import type { AppSettings } from '@/platform/settings';
 import type { DataProviderDeps } from '@/providers/data_provider';
 import { Prefrences } from '@/services/prefrences';
@@ -84,3 +85,13 @@ export function fakeDataDeps(overrides: Partial<DataProviderDeps> = {}): FakeDat
     ...overrides,
   } as FakeDataDeps;
 }
+
+/** A small start record for screen tests that only hand one on. */
+export const kJordanSample = new SembrixData({
+  country: 'Jordan',
+  code: 'JO',
+  lastChecked: '-',
+  confirmed: 1,
+  deaths: 0,
+  recovered: 1,
+});

@@ -4,13 +4,13 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
-import { SembrixData } from '@/models/sembrixData';
+import type { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
 import { resetStartUpSequenceForTests } from '@/providers/start_up_sequence';
 import { kSplashHoldMs } from '@/screens/splash_screen';
 import { renderAppFrame } from '@/testing/app_frame';
-import { memoryPreferences } from '@/testing/data_fakes';
+import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
 
 // Android's own back handling runs (React Native's JavaScript for it), over a stand-in for
@@ -33,14 +33,7 @@ jest.mock('@/services/prefrences', () => ({
   Prefrences: jest.fn().mockImplementation(() => mockStartUp),
 }));
 
-const jordan = new SembrixData({
-  country: 'Jordan',
-  code: 'JO',
-  lastChecked: '-',
-  confirmed: 1,
-  deaths: 0,
-  recovered: 1,
-});
+const jordan = kJordanSample;
 
 jest.setTimeout(20_000);
 

@@ -16,7 +16,7 @@ import {
   startFirstSequenceEarly,
 } from '@/providers/start_up_sequence';
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
-import { memoryPreferences } from '@/testing/data_fakes';
+import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 import { darkTheme } from '@/themes/dark_theme';
 
@@ -73,14 +73,7 @@ function renderSplash(language = 'en', metrics = kTallPhone) {
   return { navigation };
 }
 
-const jordan = new SembrixData({
-  country: 'Jordan',
-  code: 'JO',
-  lastChecked: '-',
-  confirmed: 1,
-  deaths: 0,
-  recovered: 1,
-});
+const jordan = kJordanSample;
 
 describe('SplashScreen', () => {
   beforeEach(async () => {
