@@ -1,15 +1,11 @@
+// Phone twin of ring_spinner.web.tsx.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import type { RingSpinnerProps } from '@/components/ring_spinner.types';
 import { Circle, Svg } from '@/components/svg_shapes';
 
-export type RingSpinnerProps = {
-  size: number;
-  strokeWidth: number;
-  trackColor: string;
-  arcColor: string;
-  testID?: string;
-};
+export type { RingSpinnerProps };
 
 /** An endlessly turning quarter arc over a full track ring; stops turning when unmounted. */
 export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }: RingSpinnerProps) {
