@@ -1,6 +1,7 @@
 // Browser only: the start-up request sent from the page itself before the app's scripts arrive,
 // and where the page leaves it for the app's HTTP client to take over.
 import { countryOfLanguageTag } from '@/platform/sim_country_code';
+import { storedTextOf } from '@/platform/stored_value';
 
 /** Where the page leaves the start-up request it sent, for the app's HTTP client to take. */
 export const kPageStartRequestSlot = '__sembrixStartRequest';
@@ -34,14 +35,8 @@ export type StartRequestPage = {
  * region. Reads only; the start-up itself writes "lastCountry".
  */
 export function pageStartCode(page: Pick<StartRequestPage, 'storedLastCountry' | 'languageTag'>) {
-  let stored: string | null = null;
-  try {
-    // The store keeps tagged JSON: {"t":"s","v":"JO"}.
-    const tagged = JSON.parse(page.storedLastCountry() ?? 'null') as { t?: unknown; v?: unknown };
-    if (tagged && tagged.t === 's' && typeof tagged.v === 'string') stored = tagged.v;
-  } catch {
-    stored = null;
-  }
+  const raw = page.storedLastCountry();
+  const stored = raw === null ? null : storedTextOf(raw);
   return stored !== null && stored !== '' ? stored : countryOfLanguageTag(page.languageTag);
 }
 

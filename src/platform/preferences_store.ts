@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
+import { decode, encode, type StoredValue } from '@/platform/stored_value';
 
 /** The app's view of the key-value store: immediate reads and writes, persisted behind. */
 export interface PreferencesHandle {
@@ -26,39 +27,6 @@ export interface KeyValueBackend {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
-}
-
-type StoredValue = { kind: 'text'; value: string } | { kind: 'list'; value: string[] };
-
-// Values are stored as tagged JSON so a text and a list of texts never read as each other.
-type Tagged = { t: 's'; v: string } | { t: 'l'; v: string[] };
-
-function encode(stored: StoredValue): string {
-  const tagged: Tagged =
-    stored.kind === 'text' ? { t: 's', v: stored.value } : { t: 'l', v: stored.value };
-  return JSON.stringify(tagged);
-}
-
-function decode(text: string): StoredValue | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const { t, v } = parsed as { t?: unknown; v?: unknown };
-  if (t === 's' && typeof v === 'string') return { kind: 'text', value: v };
-  if (t === 'l' && Array.isArray(v) && v.every((item) => typeof item === 'string')) {
-    return { kind: 'list', value: [...(v as string[])] };
-  }
-  return null;
-}
-
-/** The text kept in one stored value, as the store wrote it; null for a list or unreadable text. */
-export function storedTextOf(raw: string): string | null {
-  const stored = decode(raw);
-  return stored?.kind === 'text' ? stored.value : null;
 }
 
 /** The deadline an idle callback is given, as the browser's and React Native's are. */

@@ -1,8 +1,8 @@
 // Browser twin of saved_locale.ts. The store keeps each value in the browser's local storage
 // under its own key, which can be read synchronously, so the first frame is already in the
 // saved language.
-import { storedTextOf } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { storedTextOf } from '@/platform/stored_value';
 
 import type { SavedLocaleNow } from './saved_locale.types';
 
