@@ -51,10 +51,9 @@ export async function onCountrySelected(index: number, page: CountrySelection): 
     if ((await page.provider.connectivity.check()) === 'none') {
       page.snackBar.show(page.t('disconnected'), kDisconnectedMs);
     }
-    const country = page.countries[index];
-    if (!country) throw new RangeError(`no country at ${index}`);
+    if (code === undefined) throw new RangeError(`no country at ${index}`);
     const record = await page.provider.getData({
-      countryCode: country.countryCode,
+      countryCode: code,
       preferences: page.handle,
     });
     await page.store.updateCountryData(page.handle, record);
