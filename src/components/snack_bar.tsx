@@ -3,21 +3,21 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
-import { SnackBarQueue, type SnackBarMessage } from '@/components/snack_bar_queue';
+import { SnackBarQueue, type SnackBarMessage, type StillTrue } from '@/components/snack_bar_queue';
 import { kInk } from '@/const';
 import { useAppTheme } from '@/themes/app_theme';
 
 /** A page's snack-bar queue: `show` adds a message; `message` is the one on screen. */
 export function useSnackBar(): {
   message: SnackBarMessage | null;
-  show: (text: string, durationMs: number) => void;
+  show: (text: string, durationMs: number, stillTrue?: StillTrue) => void;
 } {
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const queue = useRef<SnackBarQueue | null>(null);
   if (queue.current === null) queue.current = new SnackBarQueue(setMessage);
   useEffect(() => () => queue.current?.dispose(), []);
-  const show = useCallback((text: string, durationMs: number) => {
-    queue.current?.enqueue(text, durationMs);
+  const show = useCallback((text: string, durationMs: number, stillTrue?: StillTrue) => {
+    queue.current?.enqueue(text, durationMs, stillTrue);
   }, []);
   return { message, show };
 }

@@ -15,16 +15,21 @@ import {
 } from '@/const';
 import { useAppTheme } from '@/themes/app_theme';
 
-/** A card whose figure is on its way: the value dimmed, and after a while a spinner over it. */
-export type CardLoading = 'dimmed' | 'spinning';
+/**
+ * A card whose figure is on its way: a bar where the figure goes, and after a while the
+ * spinner in its place. No figure is drawn meanwhile, not even the one shown before.
+ */
+export type CardLoading = 'waiting' | 'spinning';
 
 export type StatsCardProps = {
   icon: ImageSourcePropType;
   iconHeight: number;
   label: string;
   value: string;
-  /** Set while the figure is being fetched; `value` is then the one shown before. */
+  /** Set while the figure is being fetched; `value` is then not drawn. */
   loading?: CardLoading;
+  /** What a screen reader hears instead of the figure while it loads. */
+  loadingLabel: string;
   size: number;
   testID?: string;
 };
@@ -49,6 +54,7 @@ export const StatsCard = memo(function StatsCard({
   label,
   value,
   loading,
+  loadingLabel,
   size,
   testID,
 }: StatsCardProps) {
@@ -64,8 +70,7 @@ export const StatsCard = memo(function StatsCard({
       <View
         style={styles.column}
         accessible
-        // The value shown while loading is another country's: it is not read out.
-        accessibilityLabel={loading ? label : `${label}: ${value}`}
+        accessibilityLabel={`${label}: ${loading ? loadingLabel : value}`}
         accessibilityState={{ busy: loading !== undefined }}
         testID={testID && `${testID}-content`}
       >
@@ -75,29 +80,34 @@ export const StatsCard = memo(function StatsCard({
         </AppText>
         <View style={styles.valueBox}>
           <AppText
-            style={[kValueStyle, loading && styles.dimmed]}
+            style={kValueStyle}
             numberOfLines={1}
             maxFontSizeMultiplier={maxScale}
             adjustsFontSizeToFit
             testID={testID && `${testID}-value`}
           >
-            {value}
+            {/* An empty line of the value's own height keeps the card's layout as it is. */}
+            {loading ? kBlankLine : value}
           </AppText>
-          {loading === 'spinning' ? (
-            // Laid over the value, so nothing moves when it comes or goes.
+          {loading ? (
+            // Laid over the value's line, so nothing moves when it comes or goes.
             <View
-              style={styles.spinnerBox}
+              style={styles.overlay}
               pointerEvents="none"
               aria-hidden
               importantForAccessibility="no-hide-descendants"
             >
-              <RingSpinner
-                size={kSpinnerSize}
-                strokeWidth={3}
-                trackColor={kCoral}
-                arcColor={kWhite}
-                testID={testID && `${testID}-spinner`}
-              />
+              {loading === 'spinning' ? (
+                <RingSpinner
+                  size={kSpinnerSize}
+                  strokeWidth={3}
+                  trackColor={kCoral}
+                  arcColor={kWhite}
+                  testID={testID && `${testID}-spinner`}
+                />
+              ) : (
+                <View style={styles.placeholder} testID={testID && `${testID}-placeholder`} />
+              )}
             </View>
           ) : null}
         </View>
@@ -107,6 +117,8 @@ export const StatsCard = memo(function StatsCard({
 });
 
 const kSpinnerSize = 24;
+/** A no-break space: a line that takes the value's height and shows nothing. */
+const kBlankLine = '\u00a0';
 
 const styles = StyleSheet.create({
   column: {
@@ -115,8 +127,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   valueBox: { alignSelf: 'stretch', alignItems: 'center' },
-  dimmed: { opacity: 0.35 },
-  spinnerBox: {
+  // The same bar for every country being fetched, so rows a fling passes do not flash.
+  placeholder: {
+    width: '50%',
+    height: kValueFontSize / 2,
+    borderRadius: kValueFontSize / 4,
+    backgroundColor: kCoral,
+    opacity: 0.25,
+  },
+  overlay: {
     position: 'absolute',
     top: 0,
     bottom: 0,

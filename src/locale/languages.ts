@@ -33,6 +33,24 @@ type LanguageRow = {
    * for it: a text of the ad row alone, so not among the translation files' keys.
    */
   privacyOptionsLabel: string;
+  /**
+   * What the pages say while figures are on their way or missing: texts with a country name
+   * in them, so, like the label above, not among the translation files' keys.
+   */
+  figureTexts: FigureTexts;
+};
+
+export type FigureTexts = {
+  /** What a screen reader hears on a card whose figure is being fetched. */
+  loading: string;
+  /** The service has no figures for the country. */
+  noFigures: (country: string) => string;
+  /** The figures could not be fetched (an error, no reply, offline). */
+  couldNotLoad: (country: string) => string;
+  /** The button that fetches them again. */
+  retry: string;
+  /** The splash screen once the start-up has waited a while for its reply. */
+  stillStarting: string;
 };
 
 /**
@@ -48,6 +66,13 @@ export const kLanguages = [
     flagGap: ' ',
     wheelName: 'Country',
     privacyOptionsLabel: 'Privacy options',
+    figureTexts: {
+      loading: 'Loading',
+      noFigures: (country) => `No figures for ${country}`,
+      couldNotLoad: (country) => `Could not load the figures for ${country}`,
+      retry: 'Retry',
+      stillStarting: 'Still loading the figures…',
+    },
   },
   {
     code: 'ar',
@@ -57,6 +82,13 @@ export const kLanguages = [
     flagGap: '  ',
     wheelName: 'الدولة',
     privacyOptionsLabel: 'خيارات الخصوصية',
+    figureTexts: {
+      loading: 'جارٍ التحميل',
+      noFigures: (country) => `لا توجد أرقام عن ${country}`,
+      couldNotLoad: (country) => `تعذّر تحميل أرقام ${country}`,
+      retry: 'إعادة المحاولة',
+      stillStarting: 'ما زال تحميل الأرقام جاريًا…',
+    },
   },
 ] as const satisfies readonly LanguageRow[];
 

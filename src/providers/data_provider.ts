@@ -7,7 +7,7 @@ import { httpGet } from '@/platform/http';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { appSettings, type AppSettings } from '@/platform/settings';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { readStatsReply } from '@/providers/stats_reply';
+import { NoFiguresError, readStatsReply } from '@/providers/stats_reply';
 import { statsRequest } from '@/providers/stats_request';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 // The app's one circle, named in services/prefrences: that module imports this one's type.
@@ -21,7 +21,18 @@ export type DataProviderDeps = {
   settings: () => AppSettings;
   log: (line: string) => void;
   prefrences: () => Prefrences;
+  /** Why the latest fetch of each code in this run brought no record. */
+  misses: Map<string, FetchMiss>;
 };
+
+/**
+ * Why a fetch brought no record: the service has no figures for the country, or the figures
+ * could not be had (offline, an error status, a reply that does not read, no reply in time).
+ */
+export type FetchMiss = 'no-figures' | 'failed';
+
+// One for the whole run, so the page also knows why the start-up's own fetch brought nothing.
+const kRunMisses = new Map<string, FetchMiss>();
 
 const kDefaultDeps: DataProviderDeps = {
   connectivity,
@@ -30,6 +41,7 @@ const kDefaultDeps: DataProviderDeps = {
   settings: appSettings,
   log: debugLog,
   prefrences: () => new Prefrences(),
+  misses: kRunMisses,
 };
 
 /** Holds the record the home page shows and fetches or recalls records by country code. */
@@ -53,6 +65,11 @@ export class DataProvider extends ChangeNotifier {
     return this.deps.connectivity;
   }
 
+  /** Why the latest fetch of `code` brought no record; undefined when it brought one or none ran. */
+  missOf(code: string): FetchMiss | undefined {
+    return this.deps.misses.get(code);
+  }
+
   /**
    * Fetches the figures of one country. Offline gives a new placeholder record and changes
    * nothing; every later failure is logged as one line and leaves the current record as it
@@ -60,7 +77,10 @@ export class DataProvider extends ChangeNotifier {
    * Only a failing connectivity query rejects.
    */
   async getDataFromAPI(countryCode: string | null): Promise<SembrixData | null> {
-    if ((await this.deps.connectivity.check()) === 'none') return SembrixData.placeholder();
+    if ((await this.deps.connectivity.check()) === 'none') {
+      this.noteMiss(countryCode, 'failed');
+      return SembrixData.placeholder();
+    }
     try {
       const request = statsRequest(this.deps.settings(), countryCode);
       const reply = await this.deps.httpGet(request.url, request.headers);
@@ -70,11 +90,19 @@ export class DataProvider extends ChangeNotifier {
         code: countryCode,
         lastChecked: this.deps.clock(),
       });
+      this.noteMiss(countryCode, null);
       this.notifyListeners();
     } catch (error) {
       this.deps.log(messageOf(error));
+      this.noteMiss(countryCode, error instanceof NoFiguresError ? 'no-figures' : 'failed');
     }
     return this.current;
+  }
+
+  private noteMiss(code: string | null, miss: FetchMiss | null): void {
+    if (code === null) return;
+    if (miss === null) this.deps.misses.delete(code);
+    else this.deps.misses.set(code, miss);
   }
 
   /**

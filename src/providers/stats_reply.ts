@@ -13,6 +13,9 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
+/** The service has no figures for the country asked: it answered an empty list. */
+export class NoFiguresError extends Error {}
+
 /** What the statistics reply contributes to a record. */
 export type StatsFigures = {
   country: string | null;
@@ -32,7 +35,7 @@ export function readStatsReply(text: string): StatsFigures {
   if (!Array.isArray(top)) {
     throw new Error(`The statistics reply must be a JSON array, got ${kindOf(top)}`);
   }
-  if (top.length === 0) throw new Error('The statistics reply is an empty array');
+  if (top.length === 0) throw new NoFiguresError('The statistics reply is an empty array');
   const first = asJsonObject(top[0], 'The first element of the statistics reply');
   return {
     country: asOptionalString(memberOf(first, 'country'), 'country'),

@@ -4,7 +4,7 @@ import { createFrameGate } from '@/platform/frame_gate';
 import { cardFigures, kNoFigures, type CardFigures } from '@/screens/card_table';
 import { sameView, type CardsView, type CentredFigures } from '@/screens/centred_figures';
 
-/** What the cards draw: the view, and the texts of its figures (while loading, the last ones). */
+/** What the cards draw: the view, and the texts of its figures ("-" unless it has figures). */
 export type ShownCards = { view: CardsView; figures: CardFigures };
 
 /** The cards' view, taken at most once per frame. */
@@ -13,20 +13,19 @@ export function useViewPerFrame(figures: CentredFigures): ShownCards {
   return useSyncExternalStore(source.subscribe, source.read, source.read);
 }
 
-function figuresOf(view: CardsView, before: CardFigures | null): CardFigures {
-  if (view.kind === 'figures') return cardFigures(view.record);
-  return view.kind === 'none' || before === null ? kNoFigures : before;
+function figuresOf(view: CardsView): CardFigures {
+  return view.kind === 'figures' ? cardFigures(view.record) : kNoFigures;
 }
 
 function viewPerFrame(figures: CentredFigures) {
   const first = figures.view();
-  let shown: ShownCards = { view: first, figures: figuresOf(first, null) };
+  let shown: ShownCards = { view: first, figures: figuresOf(first) };
   let onChange: (() => void) | null = null;
   const gate = createFrameGate(() => {
     const next = figures.view();
     // The second notification of a fetch repeats the record of the first: nothing to draw.
     if (sameView(next, shown.view)) return false;
-    shown = { view: next, figures: figuresOf(next, shown.figures) };
+    shown = { view: next, figures: figuresOf(next) };
     onChange?.();
     return true;
   });

@@ -1,5 +1,5 @@
 import type { SembrixData } from '@/models/sembrixData';
-import type { DataProvider } from '@/providers/data_provider';
+import type { DataProvider, FetchMiss } from '@/providers/data_provider';
 
 /** What the cards show for the country under the wheel's band. */
 export type CardsView =
@@ -7,12 +7,21 @@ export type CardsView =
   | { kind: 'figures'; record: SembrixData }
   /** Its figures are being fetched. */
   | { kind: 'loading'; code: string }
-  /** There are none for it: its fetch failed, or it was never fetched and the device is offline. */
-  | { kind: 'none'; code: string };
+  /**
+   * There are none for it: the service has none ("no-figures"), or they could not be had
+   * ("failed": the fetch failed, or it was never fetched and the device is offline).
+   */
+  | { kind: 'none'; code: string; why: FetchMiss };
 
 export function sameView(a: CardsView, b: CardsView): boolean {
-  if (a.kind === 'figures') return b.kind === 'figures' && a.record === b.record;
-  return b.kind !== 'figures' && a.kind === b.kind && a.code === b.code;
+  switch (a.kind) {
+    case 'figures':
+      return b.kind === 'figures' && a.record === b.record;
+    case 'loading':
+      return b.kind === 'loading' && a.code === b.code;
+    case 'none':
+      return b.kind === 'none' && a.code === b.code && a.why === b.why;
+  }
 }
 
 export type CentredFiguresEvents = {
@@ -72,7 +81,9 @@ export class CentredFigures {
     this.catchUp();
     if (this.matched) return { kind: 'figures', record: this.matched };
     const code = this.centred;
-    return this.running.has(code) ? { kind: 'loading', code } : { kind: 'none', code };
+    if (this.running.has(code)) return { kind: 'loading', code };
+    // A code never fetched in this run (the start-up's fetch failed) could not be loaded.
+    return { kind: 'none', code, why: this.provider.missOf(code) ?? 'failed' };
   }
 
   /** Listens to the provider and to the wheel's rows until the returned function is called. */

@@ -18,7 +18,7 @@ export type CountrySelection = {
   store: Prefrences;
   /** The store handle the page was opened with. */
   handle: PreferencesHandle;
-  snackBar: { show(text: string, durationMs: number): void };
+  snackBar: { show(text: string, durationMs: number, stillTrue?: () => Promise<boolean>): void };
   t: (key: TextKey) => string;
   /** Told of each row under the band and of the end of its run, so the cards match the row. */
   figures: { select(code: string): () => void };
@@ -48,8 +48,11 @@ export async function onCountrySelected(index: number, page: CountrySelection): 
   const code = page.countries[index]?.countryCode;
   const ended = code === undefined ? null : page.figures.select(code);
   try {
-    if ((await page.provider.connectivity.check()) === 'none') {
-      page.snackBar.show(page.t('disconnected'), kDisconnectedMs);
+    const { connectivity } = page.provider;
+    if ((await connectivity.check()) === 'none') {
+      // Taken away as soon as the connection is back.
+      const offline = async () => (await connectivity.check()) === 'none';
+      page.snackBar.show(page.t('disconnected'), kDisconnectedMs, offline);
     }
     if (code === undefined) throw new RangeError(`no country at ${index}`);
     const record = await page.provider.getData({

@@ -2,10 +2,11 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatsCard, type CardLoading } from '@/components/stats_card';
-import type { TextKey } from '@/locale/languages';
+import { languageFacts, type Language, type TextKey } from '@/locale/languages';
 import { kCards } from '@/screens/card_table';
 import { useViewPerFrame, type ShownCards } from '@/screens/cards_per_frame';
 import type { CentredFigures } from '@/screens/centred_figures';
+import { FiguresStatus } from '@/screens/figures_status';
 
 const kCardsPerRow = 2;
 const kCardRows = Array.from({ length: Math.ceil(kCards.length / kCardsPerRow) }, (_, row) =>
@@ -17,14 +18,20 @@ export type FigureCardsProps = {
   cardSize: number;
   iconHeight: number;
   t: (key: TextKey) => string;
+  language: Language;
+  /** A country's name in the page's language. */
+  countryName: (code: string) => string;
+  /** Fetches the centred country once more, from the status line's retry. */
+  onRetry: () => void;
 };
 
 /** A fetch shorter than this shows no spinner, so rows that a fling passes do not flash one. */
 const kSpinnerDelayMs = 250;
 
 /**
- * The two rows of figure cards: the figures of the country under the band, "-" on every card
- * when there are none for it, and the last figures dimmed while its own are on their way.
+ * The status line and the two rows of figure cards: the figures of the country under the
+ * band, "-" on every card when there are none for it (the line says why), and a placeholder
+ * bar while its own are on their way, never the figures of the country shown before.
  * Only the cards watch the data provider, so a new record redraws them and nothing else. A
  * fling makes a new record for every row it passes, often several in one frame: the cards
  * take at most one of them per frame, the first at once (a stored country's figures are
@@ -35,6 +42,9 @@ export const FigureCards = memo(function FigureCards({
   cardSize,
   iconHeight,
   t,
+  language,
+  countryName,
+  onRetry,
 }: FigureCardsProps) {
   const shown = useViewPerFrame(figures);
   const [spinningFor, setSpinningFor] = useState<ShownCards | null>(null);
@@ -47,9 +57,19 @@ export const FigureCards = memo(function FigureCards({
   const look: CardLoading | undefined = loading
     ? spinningFor === shown
       ? 'spinning'
-      : 'dimmed'
+      : 'waiting'
     : undefined;
-  return kCardRows.map((row, index) => (
+  const texts = languageFacts(language).figureTexts;
+  const status = (
+    <FiguresStatus
+      key="status"
+      view={shown.view}
+      texts={texts}
+      countryName={countryName}
+      onRetry={onRetry}
+    />
+  );
+  const cards = kCardRows.map((row, index) => (
     <View key={index} style={styles.row}>
       {row.map((card) => (
         <StatsCard
@@ -59,12 +79,14 @@ export const FigureCards = memo(function FigureCards({
           label={t(card.textKey)}
           value={shown.figures[card.key]}
           loading={look}
+          loadingLabel={texts.loading}
           size={cardSize}
           testID={`card-${card.key}`}
         />
       ))}
     </View>
   ));
+  return [status, ...cards];
 });
 
 const styles = StyleSheet.create({

@@ -23,7 +23,7 @@ import {
 } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
-import type { Language } from '@/locale/languages';
+import { languageFacts, type Language } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
@@ -89,6 +89,21 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     (index: number) => void onCountrySelected(index, selection),
     [selection],
   );
+  // The retry fetches the centred row as its selection would, without turning the wheel.
+  const onRetry = useCallback(() => {
+    const view = figures.view();
+    // A second press before the first has been drawn finds it loading already.
+    if (view.kind !== 'none') return;
+    const index = countries.findIndex((c) => c.countryCode === view.code);
+    if (index >= 0) void onCountrySelected(index, selection);
+  }, [figures, countries, selection]);
+  const countryName = useCallback(
+    (code: string) => {
+      const country = countries.find((c) => c.countryCode === code);
+      return country ? country[languageFacts(language).nameColumn] : code;
+    },
+    [countries, language],
+  );
 
   // Sizes follow the whole window less the page inset on each side.
   const innerW = W - 2 * kPageInset;
@@ -144,6 +159,9 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             cardSize={kCardSizeShare * innerW}
             iconHeight={H / 10}
             t={t}
+            language={language}
+            countryName={countryName}
+            onRetry={onRetry}
           />
 
           <View style={[styles.stretch, { height: adHeight }]}>

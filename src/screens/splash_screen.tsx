@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { PageScroll } from '@/components/page_scroll';
+import { RingSpinner } from '@/components/ring_spinner';
 import { kCoral, kSplashLogoSize, kWhite } from '@/const';
+import { languageFacts } from '@/locale/languages';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/locale/localization';
 import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
@@ -20,7 +22,11 @@ import {
 const kLogo = require('../../assets/images/logo.png');
 export { kSplashHoldMs } from '@/providers/start_up_sequence';
 
-type Phase = 'running' | 'failed';
+/** Running, and after a while without a reply still running ("slow"), or failed. */
+type Phase = 'running' | 'slow' | 'failed';
+
+/** How long the start-up may wait for its reply before the screen says it is still working. */
+export const kSlowStartMs = 2000;
 
 /**
  * Settles the start country and its figures, then opens the home page once (on phones it stays
@@ -28,7 +34,7 @@ type Phase = 'running' | 'failed';
  */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);
   const opened = useRef(false);
@@ -36,8 +42,17 @@ export function SplashScreen() {
 
   const follow = useCallback(
     (sequence: StartUpSequence) => {
+      let answered = false;
+      const slow = setTimeout(() => {
+        if (!answered && mounted.current) setPhase('slow');
+      }, kSlowStartMs);
+      const settle = () => {
+        answered = true;
+        clearTimeout(slow);
+      };
       sequence.params
         .then(async (params) => {
+          settle();
           // The page is made ready during the hold; the push still waits for the whole second.
           await Promise.all([prepareHomeRoute(navigation, params), sequence.held]);
           if (!mounted.current) return;
@@ -45,6 +60,7 @@ export function SplashScreen() {
           openHomeRoute(navigation, params);
         })
         .catch((error: unknown) => {
+          settle();
           debugLog(`start-up failed: ${messageOf(error)}`);
           if (mounted.current) setPhase('failed');
         });
@@ -103,6 +119,15 @@ export function SplashScreen() {
             <AppText style={styles.slogan} testID="splash-slogan">
               {t('slogan')}
             </AppText>
+            {phase === 'slow' ? (
+              // Below the texts, so the logo and the texts stay where they are.
+              <View style={styles.working} testID="splash-working">
+                <RingSpinner size={24} strokeWidth={3} trackColor={kCoral} arcColor={kWhite} />
+                <AppText style={styles.workingText} accessibilityLiveRegion="polite">
+                  {languageFacts(language).figureTexts.stillStarting}
+                </AppText>
+              </View>
+            ) : null}
             {phase === 'failed' ? (
               <Pressable
                 onPress={retry}
@@ -138,4 +163,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: kWhite, fontSize: 24 },
+  working: { marginTop: 24, alignItems: 'center', gap: 12 },
+  workingText: { fontSize: 16, textAlign: 'center' },
 });

@@ -81,6 +81,7 @@ export function fakeDataDeps(overrides: Partial<DataProviderDeps> = {}): FakeDat
     settings: () => kTestSettings,
     log,
     prefrences: () => new Prefrences({ log }),
+    misses: new Map(),
     lines,
     ...overrides,
   } as FakeDataDeps;

@@ -95,6 +95,8 @@ const value = (key: string) => screen.getByTestId(`card-${key}-value`).props.chi
 const values = () => ['confirmed', 'recovered', 'deaths', 'percent'].map(value);
 const kJordanTexts = ['315544', '300340', '4153', '1.32 %'];
 const kNone = ['-', '-', '-', '-'];
+// A loading card draws a blank line of the value's height under its placeholder bar.
+const kLoading = Array(4).fill('\u00a0');
 
 /** Moves the wheel by one row as a screen reader's swipe does (down is the next country). */
 const turnNow = (rows: 1 | -1) =>
@@ -155,7 +157,8 @@ describe('HomePage on a small phone', () => {
       reportScrollSizes(layout);
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
       const rows = hostChildren(screen.getByTestId('home-page'));
-      expect(rows).toHaveLength(6);
+      // The status line between the wheel and the cards is a row of its own.
+      expect(rows).toHaveLength(7);
       const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
       const safe = { top, bottom: height - bottom, left: 0, right: width };
       expect(
@@ -251,33 +254,40 @@ describe('HomePage', () => {
     expect(deps.httpGet).toHaveBeenCalledTimes(2);
   });
 
-  test('while the centred country loads: the last figures dimmed, a spinner only after a while', async () => {
+  test('while the centred country loads: no figures at all, a bar, a spinner only after a while', async () => {
     const { deps } = await renderHome();
     let answer = (_: HttpResponse) => {};
     deps.httpGet.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const dimmed = () =>
-      StyleSheet.flatten(screen.getByTestId('card-confirmed-value').props.style).opacity;
-    const spinners = () =>
-      screen.queryAllByTestId(/^card-.*-spinner$/, { includeHiddenElements: true }).length;
+    const count = (kind: string) =>
+      screen.queryAllByTestId(new RegExp(`^card-.*-${kind}$`), { includeHiddenElements: true })
+        .length;
     await act(async () => {
       turnNow(-1);
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(values()).toEqual(kJordanTexts);
-    expect(dimmed()).toBeLessThan(1);
-    expect(screen.getByTestId('card-confirmed-content').props.accessibilityLabel).toBe('Confirmed');
-    expect(spinners()).toBe(0);
+    // Not Jordan's figures dimmed: nothing of any country, and the reader hears it loads.
+    expect(values()).toEqual(kLoading);
+    expect([count('placeholder'), count('spinner')]).toEqual([4, 0]);
+    expect(screen.getByTestId('card-confirmed-content').props.accessibilityLabel).toBe(
+      'Confirmed: Loading',
+    );
+    expect(screen.getByTestId('card-confirmed-content').props.accessibilityState).toEqual({
+      busy: true,
+    });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(200);
     });
-    expect(spinners()).toBe(4);
+    expect([count('placeholder'), count('spinner')]).toEqual([0, 4]);
+    expect(screen.getByTestId('figures-status').children).toHaveLength(0);
     await act(async () => {
       answer(reply(statsBody('Zimbabwe', 3, 1, 2)));
       await jest.advanceTimersByTimeAsync(32);
     });
     expect(values()).toEqual(['3', '2', '1', '33.33 %']);
-    expect(dimmed()).toBeUndefined();
-    expect(spinners()).toBe(0);
+    expect([count('placeholder'), count('spinner')]).toEqual([0, 0]);
+    expect(screen.getByTestId('card-confirmed-content').props.accessibilityLabel).toBe(
+      'Confirmed: 3',
+    );
   });
 
   test('rows passed one after another: no spinner for any of them', async () => {
@@ -320,7 +330,7 @@ describe('HomePage', () => {
   });
 
   test.each([
-    ['iOS is told each message once', 'ios', 2],
+    ['iOS is told the message once', 'ios', 1],
     ['Android reads its live region', 'android', 0],
   ] as const)('a screen reader hears "disconnected": %s', async (_name, os, announced) => {
     actAsPlatform(os);
@@ -337,7 +347,7 @@ describe('HomePage', () => {
         await jest.advanceTimersByTimeAsync(1000);
       });
     }
-    // The second message comes once the first has had its four seconds, then goes in turn.
+    // The second pick keeps the one message four seconds more instead of queueing another.
     for (let shown = 0; shown < 2; shown++) {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(4000);
@@ -371,7 +381,7 @@ describe('HomePage', () => {
     });
     nextFrame();
     nextFrame();
-    expect(values()[0]).toBe('8');
+    expect(values()).toEqual(kLoading);
     await act(async () => answer(reply(statsBody('Algeria', 1001, 9, 850))));
     expect(values()[0]).toBe('1001');
     // A record of a row not centred, made current by someone else, does not reach the cards.
