@@ -135,6 +135,31 @@ describe('getDataFromAPI', () => {
     expect(deps.lines[0]).not.toMatch(/\n/);
   });
 
+  test('why a fetch brought nothing is kept per code, shared by providers, until one brings figures', async () => {
+    const deps = fakeDataDeps();
+    const provider = new DataProvider(deps);
+    deps.httpGet
+      .mockResolvedValueOnce(reply('[]'))
+      .mockResolvedValueOnce(reply(kHtml, 'text/html', 502))
+      .mockRejectedValueOnce(new Error('Network request failed'));
+    await provider.getDataFromAPI('AW');
+    await provider.getDataFromAPI('EG');
+    await provider.getDataFromAPI('DZ');
+    deps.connectivity.check.mockResolvedValueOnce('none');
+    await provider.getDataFromAPI('SA');
+    // The start-up's own provider and the page's one share what the run has learnt.
+    const other = new DataProvider(deps);
+    expect(['AW', 'EG', 'DZ', 'SA', 'JO'].map((code) => other.missOf(code))).toEqual([
+      'no-figures',
+      'failed',
+      'failed',
+      'failed',
+      undefined,
+    ]);
+    await other.getDataFromAPI('EG');
+    expect(provider.missOf('EG')).toBeUndefined();
+  });
+
   test('a failure on a provider that never held a record completes with none', async () => {
     const deps = fakeDataDeps();
     deps.httpGet.mockResolvedValueOnce(reply('[]'));

@@ -329,6 +329,99 @@ describe('HomePage', () => {
     expect(deps.httpGet).not.toHaveBeenCalled();
   });
 
+  test('eight rows offline, then online: one message all along, gone within a second', async () => {
+    const { deps } = await renderHome();
+    deps.connectivity.check.mockResolvedValue('none');
+    const shown: boolean[] = [];
+    for (let row = 0; row < 8; row++) {
+      await act(async () => {
+        turnNow(-1);
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      shown.push(screen.queryAllByText('No internet connection').length === 1);
+    }
+    expect(shown).toEqual(Array(8).fill(true));
+    // Rows never fetched could not be loaded: the line says so and offers the retry.
+    expect(screen.getByTestId('figures-retry')).toBeTruthy();
+    deps.connectivity.check.mockResolvedValue('wifi');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    // Nothing queued behind it comes back.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(40_000);
+    });
+    expect(screen.queryByText('No internet connection')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'no figures', () => reply('[]'), 'No figures for Zimbabwe', false],
+    ['ar', 'no figures', () => reply('[]'), 'لا توجد أرقام عن زيمبابوي', false],
+    [
+      'en',
+      'a 500',
+      () => reply('oops', 'text/plain', 500),
+      'Could not load the figures for Zimbabwe',
+      true,
+    ],
+    ['ar', 'a 500', () => reply('oops', 'text/plain', 500), 'تعذّر تحميل أرقام زيمبابوي', true],
+    [
+      'en',
+      'no reply',
+      () => Promise.reject(new Error('timeout')),
+      'Could not load the figures for Zimbabwe',
+      true,
+    ],
+  ] as const)(
+    '%s, %s: "-", a line that says so, a retry only when it failed',
+    async (language, _n, answer, line, retries) => {
+      const { deps } = await renderHome();
+      if (language === 'ar') {
+        await act(async () => {
+          fireEvent(screen.getByTestId('language-switch'), 'valueChange', false);
+        });
+      }
+      deps.httpGet.mockImplementationOnce(async () => answer());
+      await turn(-1);
+      expect(values()).toEqual(kNone);
+      expect(screen.getByTestId('figures-status-text').props.children).toBe(line);
+      expect(screen.queryByTestId('figures-retry') !== null).toBe(retries);
+      if (!retries) return;
+
+      // One press, even a double one: one request for the centred country, the wheel still.
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('figures-retry'));
+        fireEvent.press(screen.getByTestId('figures-retry'));
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(deps.httpGet).toHaveBeenCalledTimes(2);
+      expect(deps.httpGet.mock.calls[1]![0]).toMatch(/code=ZW$/);
+      expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toMatch(/🇿🇼$/);
+      expect(values()).toEqual(['1001', '850', '9', '0.90 %']);
+      expect(screen.queryByTestId('figures-status-text')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['iOS is told', 'ios', 1],
+    ['Android reads its live region', 'android', 0],
+  ] as const)(
+    'a screen reader hears why there are no figures: %s',
+    async (_name, os, announced) => {
+      actAsPlatform(os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      const { deps } = await renderHome();
+      deps.httpGet.mockResolvedValueOnce(reply('[]'));
+      await turn(-1);
+      expect(announce.mock.calls).toEqual(Array(announced).fill(['No figures for Zimbabwe']));
+      expect(screen.getByTestId('figures-status-text').props.accessibilityLiveRegion).toBe(
+        'polite',
+      );
+    },
+  );
+
   test.each([
     ['iOS is told the message once', 'ios', 1],
     ['Android reads its live region', 'android', 0],

@@ -15,7 +15,7 @@ import {
   resetStartUpSequenceForTests,
   startFirstSequenceEarly,
 } from '@/providers/start_up_sequence';
-import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
+import { kSlowStartMs, kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 import { darkTheme } from '@/themes/dark_theme';
@@ -188,6 +188,56 @@ describe('SplashScreen', () => {
     expect(homes).toHaveLength(2);
   });
 
+  test.each([
+    // No reply for 2 s: it says it is still working, and then fails as it would have.
+    ['never answered, then failed', null, 5000, 'failed'],
+    ['answered after 3 s', 3000, null, 'home'],
+    // An answer before 2 s opens the page without a word, though the hold runs past 2 s.
+    ['answered after 1.5 s', 1500, null, 'home'],
+  ] as const)('a slow start: %s', async (_name, answerAt, failAt, end) => {
+    const working = () => screen.queryByTestId('splash-working');
+    let answer = (_: SembrixData) => {};
+    let fail = (_: Error) => {};
+    mockScript.initalizeData.mockReturnValue(
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+    );
+    mockScript.getPrefrences.mockResolvedValue(prefs);
+    renderSplash('ar');
+    const at = async (ms: number) => {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    };
+    if (answerAt !== null && answerAt < kSlowStartMs) {
+      await at(answerAt);
+      await act(async () => answer(jordan));
+      await at(kSplashHoldMs);
+      expect(homes).toHaveLength(1);
+      expect(working()).toBeNull();
+      return;
+    }
+    await at(kSlowStartMs - 1);
+    expect(working()).toBeNull();
+    await at(1);
+    expect(screen.getByText('ما زال تحميل الأرقام جاريًا…')).toBeTruthy();
+    if (answerAt !== null) {
+      await at(answerAt - kSlowStartMs);
+      await act(async () => answer(jordan));
+    } else {
+      await at(failAt! - kSlowStartMs);
+      await act(async () => fail(new Error('timeout')));
+    }
+    await at(kSplashHoldMs);
+    expect(homes).toHaveLength(end === 'home' ? 1 : 0);
+    if (end === 'failed') {
+      expect(working()).toBeNull();
+      expect(screen.getByTestId('splash-retry')).toBeTruthy();
+    }
+  });
+
   test('a sequence started early that fails shows the retry once the splash is up', async () => {
     const lines: string[] = [];
     const removeSink = addDebugLogSink((line) => lines.push(line));
@@ -234,6 +284,8 @@ describe('SplashScreen on a phone', () => {
     [360, 640, 24, 48, 1.3, 'en', 'failed'],
     [360, 640, 24, 48, 1.3, 'ar', 'failed'],
     [390, 844, 47, 34, 1.3, 'ar', 'running'],
+    [360, 640, 24, 48, 1.3, 'en', 'slow'],
+    [390, 844, 47, 34, 1.3, 'ar', 'slow'],
   ] as const)(
     "%i×%i, insets %i/%i, font scale %f, %s, %s: the logo is the launch screen's, the texts below it",
     async (width, height, top, bottom, fontScale, language, phase) => {
@@ -248,17 +300,32 @@ describe('SplashScreen on a phone', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(100);
       });
+      const options = { width, height, fontScale, scale: 3 };
+      const texts = ['splash-logo', 'splash-title', 'splash-slogan'];
+      const boxes = async () => {
+        const at = await layOut(screen.root, options);
+        return texts.map((id) => at.boxOf(screen.getByTestId(id)));
+      };
+      const before = await boxes();
+      if (phase === 'slow') {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(kSlowStartMs);
+        });
+        // The working state comes below the texts: nothing above it moves.
+        expect(await boxes()).toEqual(before);
+      }
       expect(screen.queryByTestId('splash-retry') !== null).toBe(phase === 'failed');
+      expect(screen.queryByTestId('splash-working') !== null).toBe(phase === 'slow');
 
-      const layout = await layOut(screen.root, { width, height, fontScale, scale: 3 });
+      const layout = await layOut(screen.root, options);
       reportScrollSizes(layout);
       const logo = launchLogo(width, height);
       expect(layout.boxOf(screen.getByTestId('splash-logo'))).toEqual(logo);
       const title = layout.boxOf(screen.getByTestId('splash-title'));
       expect(title.top).toBeGreaterThanOrEqual(logo.top + logo.height);
       // Every text and the retry can be seen clear of the bars, by scrolling if need be.
-      const items = ['splash-title', 'splash-slogan', 'splash-retry'].flatMap((id) =>
-        screen.queryAllByTestId(id),
+      const items = ['splash-title', 'splash-slogan', 'splash-retry', 'splash-working'].flatMap(
+        (id) => screen.queryAllByTestId(id),
       );
       const safe = { top, bottom: height - bottom, left: 0, right: width };
       expect(outOfReach(layout, items, safe)).toEqual([]);
