@@ -2,7 +2,7 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
-import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
+import { kSlowStartMs, startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
 // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
 // rest of the package, whose root component registration brings React DOM along. Required,
@@ -16,15 +16,19 @@ const first = startFirstSequenceEarly();
 // the start record and the store handle are in, they never hold up the reply's handling, and
 // with it the start of the hold; they have that whole second to get the home page ready. The
 // page's load event does not wait for them either: the page as first drawn, with its splash,
-// is the loaded page.
+// is the loaded page. A reply that keeps the page waiting longer than that brings the app in
+// all the same, so its splash screen can say that it is still working.
 const settled = first.params.then(
   () => undefined,
   () => undefined,
+);
+const waitedLong = new Promise<void>((resolve) =>
+  setTimeout(resolve, Math.max(0, kSlowStartMs - (Date.now() - first.startedAt))),
 );
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });
 });
-void Promise.all([settled, pageLoaded])
+void Promise.all([Promise.race([settled, waitedLong]), pageLoaded])
   .then(() => import('@/main'))
   .then(({ main }) => main());

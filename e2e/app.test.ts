@@ -35,9 +35,9 @@ const centredRow = async (page: Page) =>
 const rowCentred = (page: Page, row: string) =>
   eventually(async () => (await centredRow(page)) === row, `${row} centred`, 2000);
 
-/** The opacity the first card's value is drawn with (below 1 while its figures load). */
-const valueOpacity = (page: Page) =>
-  page.getByTestId('card-confirmed-value').evaluate((el) => Number(getComputedStyle(el).opacity));
+/** Cards that draw the loading bar or the spinner instead of a figure. */
+const loadingCards = (page: Page) =>
+  page.locator('[data-testid$="-placeholder"], [data-testid$="-spinner"]').count();
 
 const harness = setUpTestHarness();
 
@@ -218,15 +218,15 @@ describe('country wheel', () => {
 
     await turnWheel(page, 1); // the United Kingdom, slow
     await rowCentred(page, 'United Kingdom 🇬🇧');
-    // Loading: the last figures dimmed at once, a spinner after a moment, nothing moved.
-    await eventually(async () => (await valueOpacity(page)) < 1, 'dimmed figures', 1000);
+    // Loading: a bar at once instead of any figure, a spinner after a moment, nothing moved.
+    await eventually(async () => (await loadingCards(page)) === 4, 'loading bars', 1000);
     await page.getByTestId('card-confirmed-spinner').waitFor({ timeout: 2000 });
     assert.deepEqual(await boxes(), before);
     await page.screenshot({ path: join(kScreenshotDir, 'home-loading-en.png') });
 
     await turnWheel(page, 1); // Turkey, at once
     await eventually(async () => (await cardValues(page)).confirmed === kTurkey, 'Turkey');
-    assert.equal(await valueOpacity(page), 1);
+    assert.equal(await loadingCards(page), 0);
     assert.equal(await page.getByTestId('card-confirmed-spinner').count(), 0);
     await eventually(
       async () => (await storedList(page, 'countriesCodes'))?.includes('GB') ?? false,
@@ -255,15 +255,15 @@ describe('country wheel', () => {
     await turnWheel(page, 1);
     await page.getByTestId('card-confirmed-spinner').waitFor({ timeout: 2000 });
     await sleep(1500);
-    assert.ok((await valueOpacity(page)) < 1, 'still dimmed');
+    assert.equal(await loadingCards(page), 4, 'still loading');
     assert.equal(
       await page.getByTestId('card-confirmed-content').getAttribute('aria-label'),
-      'Confirmed',
+      'Confirmed: Loading',
     );
     // Back to Jordan: its stored figures at once.
     await turnWheel(page, -1);
     await eventually(async () => sameFigures(await cardValues(page), kJordan), 'stored Jordan');
-    assert.equal(await valueOpacity(page), 1);
+    assert.equal(await loadingCards(page), 0);
     await phone.close();
   });
 });

@@ -56,7 +56,8 @@ describe('home page between the system bars', () => {
     await page.screenshot({ path: join(kScreenshotDir, 'small-phone-top.png') });
 
     const rows = (await rowEdges(page)).length;
-    assert.equal(rows, 6);
+    // Header, wheel, the status line, two card rows, ad, switches.
+    assert.equal(rows, 7);
     for (let i = 0; i < rows; i++) {
       await page
         .getByTestId('home-page')
@@ -92,7 +93,7 @@ describe('home page between the system bars', () => {
       .evaluate((el) => el.scrollHeight > el.clientHeight + 0.5);
     assert.equal(scrolls, false);
     const edges = await rowEdges(page);
-    assert.ok(edges[0]!.top >= 47 && edges[5]!.bottom <= 844 - 34);
+    assert.ok(edges[0]!.top >= 47 && edges.at(-1)!.bottom <= 844 - 34);
     await phone.close();
   });
 });

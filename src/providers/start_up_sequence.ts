@@ -8,6 +8,9 @@ export type StartUpData = { initialData: SembrixData; prefrencesInstance: Prefer
 /** The home page never opens sooner than this after the store handle is ready. */
 export const kSplashHoldMs = 1000;
 
+/** How long the start-up may wait for its reply before the splash says it is still working. */
+export const kSlowStartMs = 2000;
+
 /**
  * One run of the splash screen's start-up: the start record and the store handle from one
  * `Prefrences`, then the one-second hold. It needs only the data layer, so it can be started
@@ -18,9 +21,12 @@ export type StartUpSequence = {
   readonly params: Promise<StartUpData>;
   /** Settles a second after the store handle was delivered, with the same arguments. */
   readonly held: Promise<StartUpData>;
+  /** When it began (Date.now()), which may be well before a splash screen takes it over. */
+  readonly startedAt: number;
 };
 
 export function startStartUpSequence(): StartUpSequence {
+  const startedAt = Date.now();
   const p = new Prefrences();
   const params = p.initalizeData().then(async (record) => {
     const preferences = await p.getPrefrences();
@@ -32,7 +38,7 @@ export function startStartUpSequence(): StartUpSequence {
   );
   // Its failure is the one of `params`, which the splash screen handles.
   held.catch(() => {});
-  return { params, held };
+  return { params, held, startedAt };
 }
 
 let early: StartUpSequence | null = null;

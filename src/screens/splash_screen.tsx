@@ -14,19 +14,17 @@ import { useLanguage } from '@/locale/localization';
 import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
 import type { RootStackParamList } from '@/navigation/routes';
 import {
+  kSlowStartMs,
   startStartUpSequence,
   takeStartUpSequence,
   type StartUpSequence,
 } from '@/providers/start_up_sequence';
 
 const kLogo = require('../../assets/images/logo.png');
-export { kSplashHoldMs } from '@/providers/start_up_sequence';
+export { kSlowStartMs, kSplashHoldMs } from '@/providers/start_up_sequence';
 
 /** Running, and after a while without a reply still running ("slow"), or failed. */
 type Phase = 'running' | 'slow' | 'failed';
-
-/** How long the start-up may wait for its reply before the screen says it is still working. */
-export const kSlowStartMs = 2000;
 
 /**
  * Settles the start country and its figures, then opens the home page once (on phones it stays
@@ -43,9 +41,14 @@ export function SplashScreen() {
   const follow = useCallback(
     (sequence: StartUpSequence) => {
       let answered = false;
-      const slow = setTimeout(() => {
-        if (!answered && mounted.current) setPhase('slow');
-      }, kSlowStartMs);
+      // Counted from the start of the start-up, which may have begun before this screen.
+      const waited = Date.now() - sequence.startedAt;
+      const slow = setTimeout(
+        () => {
+          if (!answered && mounted.current) setPhase('slow');
+        },
+        Math.max(0, kSlowStartMs - waited),
+      );
       const settle = () => {
         answered = true;
         clearTimeout(slow);
