@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
@@ -82,6 +82,14 @@ export function SplashScreen() {
     };
   }, [follow]);
 
+  const stillStarting = languageFacts(language).figureTexts.stillStarting;
+  useEffect(() => {
+    // VoiceOver has no live regions, so iOS is told; TalkBack and browsers read the region.
+    if (phase === 'slow' && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(stillStarting);
+    }
+  }, [phase, stillStarting]);
+
   const retry = useCallback(() => {
     setPhase('running');
     follow(startStartUpSequence());
@@ -126,8 +134,12 @@ export function SplashScreen() {
               // Below the texts, so the logo and the texts stay where they are.
               <View style={styles.working} testID="splash-working">
                 <RingSpinner size={24} strokeWidth={3} trackColor={kCoral} arcColor={kWhite} />
-                <AppText style={styles.workingText} accessibilityLiveRegion="polite">
-                  {languageFacts(language).figureTexts.stillStarting}
+                <AppText
+                  style={styles.workingText}
+                  accessibilityLiveRegion="polite"
+                  aria-live="polite"
+                >
+                  {stillStarting}
                 </AppText>
               </View>
             ) : null}

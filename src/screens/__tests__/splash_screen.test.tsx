@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import appConfig from '../../../app.config';
@@ -17,6 +17,7 @@ import {
 } from '@/providers/start_up_sequence';
 import { kSlowStartMs, kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
+import { actAsPlatform } from '@/testing/platform_os';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 import { darkTheme } from '@/themes/dark_theme';
 
@@ -236,6 +237,21 @@ describe('SplashScreen', () => {
       expect(working()).toBeNull();
       expect(screen.getByTestId('splash-retry')).toBeTruthy();
     }
+  });
+
+  test.each([
+    ['iOS is told', 'ios', 1],
+    ['Android reads its live region', 'android', 0],
+  ] as const)('a screen reader hears a slow start: %s', async (_name, os, announced) => {
+    actAsPlatform(os);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    mockScript.initalizeData.mockReturnValue(new Promise(() => {}));
+    renderSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(kSlowStartMs + 3000);
+    });
+    expect(announce.mock.calls).toEqual(Array(announced).fill(['Still loading the figures…']));
   });
 
   test('a sequence started early that fails shows the retry once the splash is up', async () => {
