@@ -40,6 +40,9 @@ const { Countries } = await import(
   `data:text/javascript;base64,${Buffer.from(catalogue.outputFiles[0].text).toString('base64')}`
 );
 const catalogueCodes = Countries.countriesData().map((country) => country.countryCode);
+if (!catalogueCodes.every((code) => /^[A-Z]{2}$/.test(code))) {
+  throw new Error('every catalogue code must be two capital letters to be passed run together');
+}
 
 const bundle = await esbuild.build({
   absWorkingDir: root,
@@ -54,7 +57,7 @@ const bundle = await esbuild.build({
   alias: { '@': './src' },
   define: {
     BUILD_SETTINGS: JSON.stringify(settings),
-    CATALOGUE_CODES: JSON.stringify(catalogueCodes),
+    CATALOGUE_CODES: JSON.stringify(catalogueCodes.join('')),
   },
 });
 // Nothing in it may close the script element early.
