@@ -293,6 +293,26 @@ describe('initalizeData', () => {
     expect(deps.httpGet.mock.calls[0]![0]).toMatch(new RegExp(`&code=${code}$`));
   });
 
+  // No SIM country on Android, a language of no region on iOS: the first row's figures.
+  test.each(['android', 'ios'] as const)(
+    'first start on %s with no country at all: the first row is fetched, nothing saved',
+    async (os) => {
+      actAsPlatform(os);
+      setNativeSimCountry('');
+      setNativeLocales([{ languageTag: 'en-001', regionCode: null }]);
+      const prefs = await memoryPreferences();
+      const deps = fakeDataDeps();
+      const store = new Prefrences({
+        openPreferences: async () => prefs,
+        createDataProvider: () => new DataProvider(deps),
+      });
+      expect(await store.initalizeData()).toMatchObject({ country: 'Jordan', code: 'JO' });
+      expect(deps.httpGet).toHaveBeenCalledTimes(1);
+      expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=JO$/);
+      expect(prefs.getString(kLastCountryKey)).toBeNull();
+    },
+  );
+
   test('offline: the placeholder, stored as the one entry "-"', async () => {
     const deps = fakeDataDeps();
     deps.connectivity.check.mockResolvedValue('none');
