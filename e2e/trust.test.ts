@@ -182,3 +182,52 @@ describe('the start country', () => {
     });
   }
 });
+
+describe('a full store', () => {
+  test('writes it refuses leave the two stored lists aligned, and every row still shows', async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    // Before the app: the origin's storage filled up to all but a few hundred characters.
+    await phone.addInitScript(() => {
+      if (sessionStorage.getItem('filled')) return;
+      sessionStorage.setItem('filled', '1');
+      let fits = 0;
+      let refused = 16 * 1024 * 1024;
+      while (refused - fits > 1) {
+        const size = Math.floor((fits + refused) / 2);
+        try {
+          localStorage.setItem('filler', 'x'.repeat(size));
+          fits = size;
+        } catch {
+          refused = size;
+        }
+      }
+      localStorage.setItem('filler', 'x'.repeat(fits - 700));
+    });
+    const page = await phone.newPage();
+    await openHome(page);
+    assert.deepEqual(await cardValues(page), kJordan);
+    const shown: string[] = [];
+    for (let row = 0; row < 4; row++) {
+      await turnWheel(page, 1);
+      await eventually(
+        async () =>
+          !['-', shown.at(-1) ?? kJordan.confirmed].includes((await cardValues(page)).confirmed),
+        `the figures of row ${row + 2}`,
+      );
+      shown.push((await cardValues(page)).confirmed);
+    }
+    await sleep(1500);
+    const codes = (await storedList(page, 'countriesCodes'))!;
+    const texts = (await storedList(page, 'countriesData'))!;
+    assert.equal(codes.length, texts.length);
+    assert.deepEqual(codes, ['JO', 'AE', 'BH', 'DZ', 'SA'].slice(0, codes.length));
+    assert.ok(codes.length < 5, `all of ${codes.join(' ')} fitted: the store was not full`);
+    texts.forEach((text, i) => assert.equal(JSON.parse(text).code, codes[i]));
+    // Back along the rows: each one's figures again, stored or fetched anew.
+    for (const confirmed of [...shown].reverse().slice(1)) {
+      await turnWheel(page, -1);
+      await eventually(async () => (await cardValues(page)).confirmed === confirmed, confirmed);
+    }
+    await phone.close();
+  });
+});
