@@ -9,13 +9,16 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { setUpTestHarness } from './environment.ts';
 import {
   apiRequests,
   cardValues,
+  centredRow,
   eventually,
+  kJordanCards as kJordan,
+  kNoFigureCards as kNone,
   newPhone,
   openHome,
   sleep,
@@ -24,18 +27,13 @@ import {
   turnWheel,
 } from './harness.ts';
 
-const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
 const kEgyptConfirmed = '157275';
-const kNone = { confirmed: '-', recovered: '-', deaths: '-', percent: '-' };
 // Jordan's record as the service sends it, to be answered for a request of another code.
 const kJordanReply = JSON.stringify([
   { country: 'Jordan', code: 'JO', confirmed: 315544, recovered: 300340, deaths: 4153 },
 ]);
 
 const harness = setUpTestHarness();
-
-const centredRow = async (page: Page) =>
-  (await page.getByTestId('country-wheel').getAttribute('aria-valuetext')) ?? '';
 
 // Another host on loopback: where a redirect would take the request, key and all.
 let elsewhere: Server;
@@ -211,10 +209,10 @@ describe('a full store', () => {
       await turnWheel(page, 1);
       await eventually(
         async () =>
-          !['-', shown.at(-1) ?? kJordan.confirmed].includes((await cardValues(page)).confirmed),
+          !['-', shown.at(-1) ?? kJordan.confirmed].includes((await cardValues(page)).confirmed!),
         `the figures of row ${row + 2}`,
       );
-      shown.push((await cardValues(page)).confirmed);
+      shown.push((await cardValues(page)).confirmed!);
     }
     await sleep(1500);
     const codes = (await storedList(page, 'countriesCodes'))!;
