@@ -82,6 +82,11 @@ const idleCallbacks: IdleScheduler = {
 };
 
 type KeyWrite = { key: string; stored: StoredValue | null };
+
+function setOrDelete(values: Map<string, StoredValue>, key: string, stored?: StoredValue | null) {
+  if (stored === null || stored === undefined) values.delete(key);
+  else values.set(key, stored);
+}
 /** Writes that reach the device together or not at all; most hold one key. */
 type PendingWrite = readonly KeyWrite[];
 
@@ -163,7 +168,7 @@ class Preferences implements PreferencesHandle {
 
   private writeAll(writes: PendingWrite): void {
     if (writes.length === 0) return;
-    for (const { key, stored } of writes) this.setView(key, stored);
+    for (const { key, stored } of writes) setOrDelete(this.view, key, stored);
     this.queue.push(writes);
     this.made += 1;
     if (!this.watchingLeave) {
@@ -208,20 +213,10 @@ class Preferences implements PreferencesHandle {
     }
   }
 
-  private setView(key: string, stored: StoredValue | null | undefined): void {
-    if (stored === null || stored === undefined) this.view.delete(key);
-    else this.view.set(key, stored);
-  }
-
   private async put({ key, stored }: KeyWrite): Promise<void> {
     if (stored === null) await this.backend.removeItem(key);
     else await this.backend.setItem(key, encode(stored));
-    this.setDevice(key, stored);
-  }
-
-  private setDevice(key: string, stored: StoredValue | null | undefined): void {
-    if (stored === null || stored === undefined) this.device.delete(key);
-    else this.device.set(key, stored);
+    setOrDelete(this.device, key, stored);
   }
 
   private async persist(writes: PendingWrite): Promise<void> {
@@ -255,7 +250,7 @@ class Preferences implements PreferencesHandle {
     }
     for (const { key } of writes) {
       const newer = this.queue.some((pending) => pending.some((write) => write.key === key));
-      if (!newer) this.setView(key, this.device.get(key));
+      if (!newer) setOrDelete(this.view, key, this.device.get(key));
     }
   }
 }
