@@ -292,16 +292,6 @@ describe('a start without figures', () => {
       await phone.close();
     });
   }
-
-  test('a browser language without a country (es-419): the first row, "-"', async () => {
-    const phone = await newPhone(harness, 'es-419');
-    const page = await phone.newPage();
-    await openHome(page);
-    assert.equal(await centredRow(page), 'Jordan 🇯🇴');
-    assert.deepEqual(await cardValues(page), kNone);
-    assert.equal(await storedText(page, 'lastCountry'), null);
-    await phone.close();
-  });
 });
 
 describe('leaving the app', () => {

@@ -105,6 +105,20 @@ export async function openHome(page: Page): Promise<void> {
   await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
 }
 
+/** Jordan's figures in the bundled snapshot, as the cards show them; and no figures at all. */
+export const kJordanCards = {
+  confirmed: '315544',
+  recovered: '300340',
+  deaths: '4153',
+  percent: '1.32 %',
+};
+export const kNoFigureCards = { confirmed: '-', recovered: '-', deaths: '-', percent: '-' };
+
+/** The row under the band, as the wheel reads it out. */
+export async function centredRow(page: Page): Promise<string> {
+  return (await page.getByTestId('country-wheel').getAttribute('aria-valuetext')) ?? '';
+}
+
 export async function cardValue(page: Page, key: string): Promise<string> {
   return (await page.getByTestId(`card-${key}-value`).innerText()).trim();
 }

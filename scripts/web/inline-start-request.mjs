@@ -3,6 +3,7 @@
 // after the entry script has arrived and run; the app's HTTP client takes that request over.
 // The statistics settings are the build's (SEMBRIX_API_HOST, SEMBRIX_API_KEY), which the app's
 // bundle carries too. Usage: node scripts/web/inline-start-request.mjs <export dir>
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +24,26 @@ if (!settings.apiHost || !settings.apiKey) {
   process.exit(0);
 }
 
+// The start code must be a catalogue code, so the page needs the codes (not the names): read
+// them from the catalogue itself, bundled on its own for this script to load.
+const catalogue = await esbuild.build({
+  absWorkingDir: root,
+  entryPoints: ['src/models/country.ts'],
+  bundle: true,
+  platform: 'neutral',
+  format: 'esm',
+  write: false,
+  logLevel: 'warning',
+  alias: { '@': './src' },
+});
+const { Countries } = await import(
+  `data:text/javascript;base64,${Buffer.from(catalogue.outputFiles[0].text).toString('base64')}`
+);
+const catalogueCodes = Countries.countriesData().map((country) => country.countryCode);
+if (!catalogueCodes.every((code) => /^[A-Z]{2}$/.test(code))) {
+  throw new Error('every catalogue code must be two capital letters to be passed run together');
+}
+
 const bundle = await esbuild.build({
   absWorkingDir: root,
   entryPoints: ['scripts/web/prerender/start_request_page.ts'],
@@ -34,7 +55,10 @@ const bundle = await esbuild.build({
   write: false,
   logLevel: 'warning',
   alias: { '@': './src' },
-  define: { BUILD_SETTINGS: JSON.stringify(settings) },
+  define: {
+    BUILD_SETTINGS: JSON.stringify(settings),
+    CATALOGUE_CODES: JSON.stringify(catalogueCodes.join('')),
+  },
 });
 // Nothing in it may close the script element early.
 const code = bundle.outputFiles[0].text.trim().replace(/<\//g, '<\\/');

@@ -2,6 +2,7 @@
 // and where the page leaves it for the app's HTTP client to take over.
 import { countryOfLanguageTag } from '@/platform/sim_country_code';
 import { storedTextOf } from '@/platform/stored_value';
+import { startCodeOf } from '@/platform/start_code';
 
 /** Where the page leaves the start-up request it sent, for the app's HTTP client to take. */
 export const kPageStartRequestSlot = '__sembrixStartRequest';
@@ -25,19 +26,32 @@ export type StartRequestPage = {
   /** The request address up to the country code, and the request's headers. */
   urlPrefix: string;
   headers: Record<string, string>;
-  send: (url: string, init: { method: 'GET'; headers: Record<string, string> }) => PageStartRequest;
+  /** The catalogue's country codes in wheel order: the only start codes there are. */
+  catalogueCodes: readonly string[];
+  send: (
+    url: string,
+    init: { method: 'GET'; headers: Record<string, string>; redirect: 'manual' },
+  ) => PageStartRequest;
   slot: Record<string, unknown>;
 };
 
 /**
- * The start code as the start-up data settles it on this page: the stored "lastCountry" when it
- * holds a non-empty text, else the SIM country, which on the web is the preferred language's
- * region. Reads only; the start-up itself writes "lastCountry".
+ * The code the start-up fetches on this page, as the start-up data settles it: the stored
+ * "lastCountry" when it is a catalogue code, else the SIM country, which on the web is the
+ * preferred language's region, when that is one; else the wheel's first row. Reads only; the
+ * start-up itself writes "lastCountry".
  */
-export function pageStartCode(page: Pick<StartRequestPage, 'storedLastCountry' | 'languageTag'>) {
+export function pageStartCode(
+  page: Pick<StartRequestPage, 'storedLastCountry' | 'languageTag' | 'catalogueCodes'>,
+): string {
+  const { catalogueCodes } = page;
   const raw = page.storedLastCountry();
   const stored = raw === null ? null : storedTextOf(raw);
-  return stored !== null && stored !== '' ? stored : countryOfLanguageTag(page.languageTag);
+  return (
+    startCodeOf(stored, catalogueCodes) ??
+    startCodeOf(countryOfLanguageTag(page.languageTag), catalogueCodes) ??
+    catalogueCodes[0]!
+  );
 }
 
 /**
@@ -48,7 +62,7 @@ export function pageStartCode(page: Pick<StartRequestPage, 'storedLastCountry' |
  */
 export function sendStartRequestFromPage(page: StartRequestPage): void {
   if (!page.online) return;
-  const code = pageStartCode(page);
-  const url = page.urlPrefix + encodeURIComponent(code === null ? 'null' : code);
-  page.slot[kPageStartRequestSlot] = page.send(url, { method: 'GET', headers: page.headers });
+  const url = page.urlPrefix + encodeURIComponent(pageStartCode(page));
+  const init = { method: 'GET', headers: page.headers, redirect: 'manual' } as const;
+  page.slot[kPageStartRequestSlot] = page.send(url, init);
 }

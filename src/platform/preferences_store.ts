@@ -14,6 +14,13 @@ export interface PreferencesHandle {
   /** null removes the key. */
   setStringList(key: string, value: readonly string[] | null): void;
   /**
+   * Writes several lists as one: they change together in the view and reach the device
+   * together. When the device refuses one of them (its quota is used up), it keeps none of them,
+   * and the view goes back to what the device holds, so lists kept side by side stay aligned in
+   * both; the failure is logged. A later write to the same keys, already made, stands.
+   */
+  setStringLists(values: Readonly<Record<string, readonly string[]>>): void;
+  /**
    * Settles once every write made so far has reached the device (or failed and been logged).
    * Writes reach the device in the order made; the record lists wait for idle time, and
    * waiting here hurries them.
@@ -74,10 +81,19 @@ const idleCallbacks: IdleScheduler = {
   },
 };
 
-type PendingWrite = { key: string; stored: StoredValue | null };
+type KeyWrite = { key: string; stored: StoredValue | null };
+
+function setOrDelete(values: Map<string, StoredValue>, key: string, stored?: StoredValue | null) {
+  if (stored === null || stored === undefined) values.delete(key);
+  else values.set(key, stored);
+}
+/** Writes that reach the device together or not at all; most hold one key. */
+type PendingWrite = readonly KeyWrite[];
 
 class Preferences implements PreferencesHandle {
   private readonly view = new Map<string, StoredValue>();
+  // What the device holds, as far as this handle knows: loaded, then each write that landed.
+  private readonly device = new Map<string, StoredValue>();
   // Writes not yet on the device, oldest first; one runs at a time, so they land in order.
   private readonly queue: PendingWrite[] = [];
   private made = 0;
@@ -94,7 +110,10 @@ class Preferences implements PreferencesHandle {
     loaded: Map<string, StoredValue>,
     private readonly idle: IdleScheduler,
   ) {
-    loaded.forEach((value, key) => this.view.set(key, value));
+    loaded.forEach((value, key) => {
+      this.view.set(key, value);
+      this.device.set(key, value);
+    });
   }
 
   getString(key: string): string | null {
@@ -113,6 +132,15 @@ class Preferences implements PreferencesHandle {
 
   setStringList(key: string, value: readonly string[] | null): void {
     this.write(key, value === null ? null : { kind: 'list', value: [...value] });
+  }
+
+  setStringLists(values: Readonly<Record<string, readonly string[]>>): void {
+    this.writeAll(
+      Object.entries(values).map(([key, value]) => ({
+        key,
+        stored: { kind: 'list', value: [...value] },
+      })),
+    );
   }
 
   whenPersisted(): Promise<void> {
@@ -135,16 +163,20 @@ class Preferences implements PreferencesHandle {
   // choice is written now, and the lists queued before it go first, so the device sees every
   // key's writes in the order made.
   private write(key: string, stored: StoredValue | null): void {
-    if (stored === null) this.view.delete(key);
-    else this.view.set(key, stored);
-    this.queue.push({ key, stored });
+    this.writeAll([{ key, stored }]);
+  }
+
+  private writeAll(writes: PendingWrite): void {
+    if (writes.length === 0) return;
+    for (const { key, stored } of writes) setOrDelete(this.view, key, stored);
+    this.queue.push(writes);
     this.made += 1;
     if (!this.watchingLeave) {
       // An app in the background can be ended without warning: what is queued goes out then.
       this.watchingLeave = true;
       this.idle.onLeave(() => this.hurry());
     }
-    if (!kIdleWrittenKeys.has(key)) this.hurry();
+    if (writes.some(({ key }) => !kIdleWrittenKeys.has(key))) this.hurry();
     else if (this.urgent) void this.run(null);
     else this.requestIdle();
   }
@@ -181,17 +213,45 @@ class Preferences implements PreferencesHandle {
     }
   }
 
-  private async persist({ key, stored }: PendingWrite): Promise<void> {
+  private async put({ key, stored }: KeyWrite): Promise<void> {
+    if (stored === null) await this.backend.removeItem(key);
+    else await this.backend.setItem(key, encode(stored));
+    setOrDelete(this.device, key, stored);
+  }
+
+  private async persist(writes: PendingWrite): Promise<void> {
+    const before = writes.map(({ key }) => ({ key, stored: this.device.get(key) ?? null }));
+    let landed = 0;
     try {
-      if (stored === null) await this.backend.removeItem(key);
-      else await this.backend.setItem(key, encode(stored));
+      for (; landed < writes.length; landed++) await this.put(writes[landed]!);
     } catch (error) {
+      const { key } = writes[landed]!;
       debugLog(`Preferences: could not persist "${key}": ${messageOf(error)}`);
+      // A choice written alone stays in the view for this run; lists written together go back.
+      if (writes.length > 1) await this.undo(before.slice(0, landed), writes);
     }
     this.persisted += 1;
     const done = this.waiters.filter((w) => w.upTo <= this.persisted);
     this.waiters = this.waiters.filter((w) => w.upTo > this.persisted);
     for (const waiter of done) waiter.resolve();
+  }
+
+  /**
+   * After a write of several keys failed part way: the keys written go back to what the device
+   * held, and every key of the write that nothing newer is queued for shows the device's value.
+   */
+  private async undo(written: readonly KeyWrite[], writes: PendingWrite): Promise<void> {
+    for (const previous of written) {
+      try {
+        await this.put(previous);
+      } catch (error) {
+        debugLog(`Preferences: could not restore "${previous.key}": ${messageOf(error)}`);
+      }
+    }
+    for (const { key } of writes) {
+      const newer = this.queue.some((pending) => pending.some((write) => write.key === key));
+      if (!newer) setOrDelete(this.view, key, this.device.get(key));
+    }
   }
 }
 

@@ -1,5 +1,4 @@
 import { SembrixData } from '@/models/sembrixData';
-import { decodeBody } from '@/platform/charset';
 import { localTimestamp } from '@/platform/clock';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
 import { debugLog, messageOf } from '@/platform/debug_log';
@@ -7,7 +6,7 @@ import { httpGet } from '@/platform/http';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { appSettings, type AppSettings } from '@/platform/settings';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { NoFiguresError, readStatsReply } from '@/providers/stats_reply';
+import { NoFiguresError, figuresOfReply } from '@/providers/stats_reply';
 import { statsRequest } from '@/providers/stats_request';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 // The app's one circle, named in services/prefrences: that module imports this one's type.
@@ -84,7 +83,7 @@ export class DataProvider extends ChangeNotifier {
     try {
       const request = statsRequest(this.deps.settings(), countryCode);
       const reply = await this.deps.httpGet(request.url, request.headers);
-      const figures = readStatsReply(decodeBody(reply.headers.get('content-type'), reply.body));
+      const figures = figuresOfReply(reply, request.code);
       this.current = new SembrixData({
         ...figures,
         code: countryCode,

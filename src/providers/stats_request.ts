@@ -1,6 +1,7 @@
 import type { AppSettings } from '@/platform/settings';
 
-export type StatsRequest = { url: string; headers: Record<string, string> };
+/** The address and headers of one request, and the code it asks the figures of. */
+export type StatsRequest = { url: string; headers: Record<string, string>; code: string };
 
 // A bare host name, IPv4 address or bracketed IPv6 address, with an optional port: the setting
 // becomes part of the address as it stands, so a path, user part or scheme must not slip in.
@@ -18,10 +19,12 @@ export function isLoopbackHost(host: string): boolean {
 
 /**
  * The one request of the statistics client for a country code. The code is URL-encoded (the
- * catalogue's codes are unchanged by this) and an absent code is sent as the text null.
- * Throws when a setting is missing or the host setting is not a bare host[:port].
+ * catalogue's codes are unchanged by this). Throws when there is no code (there is nothing to
+ * ask for: the service would be asked for the text "null"), a setting is missing or the host
+ * setting is not a bare host[:port].
  */
 export function statsRequest(settings: AppSettings, countryCode: string | null): StatsRequest {
+  if (countryCode === null) throw new Error('There is no country code to ask the figures of');
   const { apiHost, apiKey } = settings;
   if (apiHost === '') throw new Error('The statistics API host is not set');
   if (apiKey === '') throw new Error('The statistics API key is not set');
@@ -31,9 +34,9 @@ export function statsRequest(settings: AppSettings, countryCode: string | null):
     throw new Error(`The statistics API host setting is not a host name: "${apiHost}"`);
   }
   const scheme = isLoopbackHost(match.groups!.host!) ? 'http' : 'https';
-  const code = encodeURIComponent(countryCode === null ? 'null' : countryCode);
   return {
-    url: `${scheme}://${apiHost}/country/code?format=undefined&code=${code}`,
+    url: `${scheme}://${apiHost}/country/code?format=undefined&code=${encodeURIComponent(countryCode)}`,
     headers: { 'x-rapidapi-host': apiHost, 'x-rapidapi-key': apiKey },
+    code: countryCode,
   };
 }

@@ -1,3 +1,4 @@
+import { Countries } from '@/models/country';
 import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
@@ -8,6 +9,7 @@ import type { SimCountryQuery } from '@/platform/sim_country.types';
 // eslint-disable-next-line no-restricted-imports -- the named circle
 import type { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
+import { startCodeOf } from '@/platform/start_code';
 
 /** A lookup that found no match, or more than one. */
 export class StateError extends Error {
@@ -90,7 +92,10 @@ export class Prefrences {
     return true;
   }
 
-  /** Writes both lists; on failure logs one line and answers false (a write made stays made). */
+  /**
+   * Writes both lists as one; on failure logs one line and answers false. The store logs a
+   * refused device write itself, and then keeps neither list's new value.
+   */
   saveData(args: {
     countriesCodes: readonly string[];
     countriesData: readonly string[];
@@ -99,8 +104,11 @@ export class Prefrences {
     try {
       const { preferences } = args;
       if (preferences === null) throw new Error('There is no preferences store handle');
-      preferences.setStringList(kCountriesDataKey, args.countriesData);
-      preferences.setStringList(kCountriesCodesKey, args.countriesCodes);
+      // One write for both, so a refused one (a full store) leaves neither list changed.
+      preferences.setStringLists({
+        [kCountriesDataKey]: args.countriesData,
+        [kCountriesCodesKey]: args.countriesCodes,
+      });
       return true;
     } catch (error) {
       this.deps.log(messageOf(error));
@@ -121,22 +129,27 @@ export class Prefrences {
   }
 
   /**
-   * Settles the start code ("lastCountry", else the SIM's answer, saved at once; an absent
-   * answer removes the key so the next start asks again), empties both record lists, and
-   * fetches the start code through a provider of its own.
+   * Settles the start code ("lastCountry", else the SIM's answer, saved at once), empties both
+   * record lists, and fetches through a provider of its own. Only a catalogue code counts as a
+   * start code: a stored value that is not one is dropped as if the key were absent, and an
+   * answer that is none removes the key, so the next start asks again. Without a start code
+   * the first row of the wheel is fetched, which is where the home page then opens.
    */
   async initalizeData(): Promise<SembrixData | null> {
     const prefs = await this.getPrefrences();
-    let code = prefs.getString(kLastCountryKey);
-    if (code === null || code === '') {
-      code = await this.deps.simCountryCode();
+    const catalogueCodes = Countries.countriesData().map((country) => country.countryCode);
+    let code = startCodeOf(prefs.getString(kLastCountryKey), catalogueCodes);
+    if (code === null) {
+      code = startCodeOf(await this.deps.simCountryCode(), catalogueCodes);
       prefs.setString(kLastCountryKey, code);
     }
-    prefs.setStringList(kCountriesDataKey, []);
-    prefs.setStringList(kCountriesCodesKey, []);
+    prefs.setStringLists({ [kCountriesDataKey]: [], [kCountriesCodesKey]: [] });
     const provider = this.deps.createDataProvider();
     try {
-      return await provider.getData({ countryCode: code, preferences: prefs });
+      return await provider.getData({
+        countryCode: code ?? catalogueCodes[0]!,
+        preferences: prefs,
+      });
     } finally {
       provider.dispose();
     }

@@ -60,8 +60,9 @@ export function reply(
   };
 }
 
+/** A reply body of one element; without a "code" member, so it answers for any code asked. */
 export function statsBody(country: string, confirmed: number, deaths: number, recovered: number) {
-  return JSON.stringify([{ country, code: 'XX', confirmed, recovered, deaths, critical: 3 }]);
+  return JSON.stringify([{ country, confirmed, recovered, deaths, critical: 3 }]);
 }
 
 export type FakeDataDeps = DataProviderDeps & {

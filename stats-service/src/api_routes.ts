@@ -63,6 +63,7 @@ export async function handleApi(
     'Content-Type': contentTypeFor(fault),
     'Content-Length': body.length,
     'Cache-Control': 'no-store',
+    ...(fault.location ? { Location: fault.location } : {}),
   });
   res.end(body);
 }

@@ -11,6 +11,8 @@ export type FaultSpec = {
   delayMs?: number;
   /** Answer with this status instead of 200. */
   status?: number;
+  /** A Location header for the reply, e.g. with a 302 that sends the client elsewhere. */
+  location?: string;
   /** Answer with this body instead of the figures; a string is encoded by `charset`. */
   body?: string | Uint8Array;
   /** The Content-Type header exactly as sent; without it the JSON type with `charset`. */
@@ -25,7 +27,15 @@ export type Faults = FaultSpec & { codes?: Record<string, FaultSpec> };
 
 export class FaultsError extends Error {}
 
-const kSpecKeys = new Set(['delayMs', 'status', 'body', 'contentType', 'charset', 'counts']);
+const kSpecKeys = new Set([
+  'delayMs',
+  'status',
+  'location',
+  'body',
+  'contentType',
+  'charset',
+  'counts',
+]);
 const kCharsets: readonly Charset[] = ['utf-8', 'iso-8859-1', 'none'];
 const kCountMembers: readonly CountMember[] = ['confirmed', 'deaths', 'recovered'];
 
@@ -92,7 +102,7 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
     if (!kSpecKeys.has(key)) throw new FaultsError(`${where}.${key} is not a known fault`);
   }
   const fault: FaultSpec = {};
-  const { delayMs, status, body, contentType, charset, counts } = value;
+  const { delayMs, status, location, body, contentType, charset, counts } = value;
   if (delayMs !== undefined) {
     if (
       typeof delayMs !== 'number' ||
@@ -109,6 +119,12 @@ function parseSpec(value: Record<string, unknown>, where: string): FaultSpec {
       throw new FaultsError(`${where}.status must be an integer status from 200 to 599`);
     }
     fault.status = status;
+  }
+  if (location !== undefined) {
+    if (typeof location !== 'string' || !URL.canParse(location)) {
+      throw new FaultsError(`${where}.location must be an absolute URL`);
+    }
+    fault.location = new URL(location).href;
   }
   if (charset !== undefined) {
     if (!kCharsets.includes(charset as Charset)) {

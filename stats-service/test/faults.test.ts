@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { FaultsError, parseFaults, type Faults } from '../src/faults.ts';
-import { getCode, withService } from './helpers.ts';
+import { getCode, kAuth, request, withService } from './helpers.ts';
 
 const kJordan =
   '[{"country":"Jordan","code":"JO","confirmed":315544,"recovered":300340,"critical":null,' +
@@ -109,6 +109,17 @@ describe('forced replies', () => {
     );
   }
 
+  test('a redirect carries the Location it was given', () =>
+    withService(async (service) => {
+      service.setFaults({ status: 302, location: 'http://127.0.0.2:9/elsewhere' });
+      const reply = await request(service, '/country/code?format=undefined&code=JO', {
+        headers: kAuth,
+        redirect: 'manual',
+      });
+      assert.equal(reply.status, 302);
+      assert.equal(reply.headers.get('location'), 'http://127.0.0.2:9/elsewhere');
+    }));
+
   test('the Latin-1 bytes of a non-ASCII name are one byte per letter', () =>
     withService(async (service) => {
       service.setFaults({ charset: 'iso-8859-1', body: '"Curaçao"' });
@@ -189,6 +200,7 @@ describe('parseFaults', () => {
     ['a negative delay', { delayMs: -1 }],
     ['a delay as text', { delayMs: '10' }],
     ['a status out of range', { status: 99 }],
+    ['a location that is no absolute URL', { location: '/elsewhere' }],
     ['a fractional status', { status: 200.5 }],
     ['an unknown charset', { charset: 'utf-16' }],
     ['a body that is not text', { body: 12 }],

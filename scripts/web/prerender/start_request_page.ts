@@ -7,6 +7,9 @@ import { statsRequest } from '@/providers/stats_request';
 
 // The build's statistics settings, the ones the app's own bundle carries.
 declare const BUILD_SETTINGS: AppSettings;
+// The catalogue's codes in wheel order, run together ("JOAEBH..."), without the names the page
+// has no use for.
+declare const CATALOGUE_CODES: string;
 
 // The address without its code: the app's own request for the empty code.
 const { url, headers } = statsRequest(BUILD_SETTINGS, '');
@@ -22,6 +25,7 @@ sendStartRequestFromPage({
     }
   },
   languageTag: navigator.languages?.[0] ?? navigator.language ?? null,
+  catalogueCodes: CATALOGUE_CODES.match(/../g) ?? [],
   online: navigator.onLine,
   send(address, init) {
     const controller = new AbortController();

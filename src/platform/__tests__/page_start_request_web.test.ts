@@ -3,6 +3,7 @@
  * request the app's start-up would send (so the app can take it over and send none), and the
  * browser build's HTTP client takes it over exactly once.
  */
+import { Countries } from '@/models/country';
 import { HttpError, httpGet } from '@/platform/http';
 import {
   kPageStartRequestSlot,
@@ -17,8 +18,10 @@ import { statsRequest } from '@/providers/stats_request';
 import { Prefrences } from '@/services/prefrences';
 import { fakeDataDeps, kTestSettings, MemoryBackend } from '@/testing/data_fakes';
 
-// The browser build's client: the web twin of the module that looks for the page's request.
+// The browser build's client: the web twins of the module that looks for the page's request
+// and of the fetch it sends its own with.
 jest.mock('@/platform/adopted_request', () => jest.requireActual('@/platform/adopted_request.web'));
+jest.mock('@/platform/http_client', () => jest.requireActual('@/platform/http_client.web'));
 
 const slot = globalThis as unknown as Record<string, unknown>;
 afterEach(() => {
@@ -26,6 +29,7 @@ afterEach(() => {
 });
 
 const kPrefix = statsRequest(kTestSettings, '');
+const kCatalogueCodes = Countries.countriesData().map((country) => country.countryCode);
 
 function pageOf(
   stored: string | null,
@@ -33,14 +37,19 @@ function pageOf(
   online = true,
 ): { page: StartRequestPage; sent: { url: string; headers: Record<string, string> }[] } {
   const sent: { url: string; headers: Record<string, string> }[] = [];
+  const redirects: string[] = [];
   const page: StartRequestPage = {
     storedLastCountry: () => stored,
     languageTag,
     online,
     urlPrefix: kPrefix.url,
     headers: kPrefix.headers,
+    catalogueCodes: kCatalogueCodes,
     send: (url, init) => {
       sent.push({ url, headers: init.headers });
+      // Like the app's own requests, the page's never follows a redirect.
+      expect(init.redirect).toBe('manual');
+      redirects.push(init.redirect);
       return { url, headers: init.headers, response: new Promise(() => {}), abort() {} };
     },
     slot: {},
@@ -74,13 +83,23 @@ describe('the page sends what the start-up would send', () => {
     ['nothing stored: the region', null, 'en-JO'],
     ['a list under the key is no code', '{"t":"l","v":["EG"]}', 'en-AE'],
     ['an unreadable stored value is no code', 'EG', 'en-AE'],
-    ['a language without a country region', null, 'es-419'],
-    ['no language at all', null, null],
+    ['a language without a country region: the first row', null, 'es-419'],
+    ['a language of no region: the first row', null, 'en-001'],
+    ['a region outside the catalogue: the first row', null, 'en-ZZ'],
+    ['no language at all: the first row', null, null],
+    // A stored value the catalogue does not know is no start code.
+    ['a stored code outside the catalogue', '{"t":"s","v":"ZZ"}', 'en-EG'],
+    ['a stored code in lower case', '{"t":"s","v":"jo"}', 'en-EG'],
+    ['stored markup', JSON.stringify({ t: 's', v: '<img src=x onerror=alert(1)>' }), 'en-EG'],
+    ['a stored 4 MB text', JSON.stringify({ t: 's', v: 'JO'.repeat(2_000_000) }), 'es-419'],
   ];
   test.each(cases)('%s', async (_name, stored, languageTag) => {
     const { page, sent } = pageOf(stored, languageTag);
     sendStartRequestFromPage(page);
     expect(sent).toEqual([await appStartRequest(stored, languageTag)]);
+    // Always a catalogue code, never the text "null" nor the stored text.
+    const code = new URL(sent[0]!.url).searchParams.get('code');
+    expect(kCatalogueCodes).toContain(code);
     expect((page.slot[kPageStartRequestSlot] as PageStartRequest).url).toBe(sent[0]!.url);
   });
 

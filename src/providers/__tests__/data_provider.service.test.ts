@@ -1,7 +1,8 @@
 /**
- * The data layer against the local statistics service over loopback: the real HTTP client,
- * charset decoding, reply reader, store layer and connectivity query (NetInfo over a fake of its
- * native module), with only the clock and the log replaced.
+ * The data layer against the local statistics service over loopback: the phones' HTTP client
+ * (expo's fetch over a fake of its native module that sends real requests), charset decoding,
+ * reply reader, store layer and connectivity query (NetInfo over a fake of its native module),
+ * with only the clock and the log replaced.
  */
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -23,14 +24,12 @@ const kWrongKey = 'wrong9876543210zyxwvutsrqp9876543210zyxwvutsrqp98';
 let service: StatsService;
 let settings: AppSettings;
 
-// The jest-expo preset swaps the global fetch for expo's, whose native half is a stub that never
-// sends anything (a docblock test environment does not help: the swap happens in the preset's
-// setup files). In development expo keeps the fetch it replaced, Node's own, under a backup name
-// ("originalfetch" in this version); this file puts it back so the app's real httpGet makes real
-// requests.
-const kGlobals = globalThis as unknown as Record<string, unknown>;
-const kNodeFetch = kGlobals.originalFetch ?? kGlobals.originalfetch;
-const kPresetFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+// The phones' HTTP client: expo's fetch as shipped, over a fake of its native module that sends
+// real requests.
+jest.mock('expo/fetch', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories load lazily
+  require('@/testing/fake_fetch_module').expoFetchOverFake(),
+);
 
 // The service checks the host header against its own host setting, which has to name the
 // port before the service listens: take a free port first, and try again if it was taken
@@ -58,17 +57,10 @@ async function startService(): Promise<StatsService> {
 }
 
 beforeAll(async () => {
-  if (typeof kNodeFetch !== 'function') throw new Error("Node's fetch is not available");
-  Object.defineProperty(globalThis, 'fetch', {
-    value: kNodeFetch,
-    configurable: true,
-    writable: true,
-  });
   service = await startService();
 });
 
 afterAll(async () => {
-  if (kPresetFetch) Object.defineProperty(globalThis, 'fetch', kPresetFetch);
   await service?.close();
 });
 
@@ -168,8 +160,8 @@ describe('getDataFromAPI against the service', () => {
     expect(result).toBe(before);
     expect(provider.sembrixData).toBe(before);
     expect(notified).toBe(0);
-    // The service's refusal is a JSON object, not the array of figures.
-    expect(lines).toEqual([expect.stringMatching(/JSON array.*object/)]);
+    // The service's refusal is an error status, whatever its body holds.
+    expect(lines).toEqual([expect.stringMatching(/answered with status 40\d$/)]);
     expect(lines[0]).not.toContain(kWrongKey);
     expect(lines[0]).not.toContain(kKey);
   });

@@ -45,15 +45,20 @@ describe('getDataFromAPI', () => {
       'https://stats.example.com/country/code?format=undefined&code=JO',
       { 'x-rapidapi-host': kTestSettings.apiHost, 'x-rapidapi-key': kTestSettings.apiKey },
     ]);
-    // The reply's own "code" is ignored: the record carries the code asked for.
     expect(result).toEqual(kJordan);
     expect(provider.sembrixData).toBe(result);
     expect(notified.count).toBe(1);
     expect(deps.lines).toEqual([]);
   });
 
+  test('no code: nothing is asked for (no request for the text "null"), one log line', async () => {
+    const deps = fakeDataDeps();
+    expect(await new DataProvider(deps).getDataFromAPI(null)).toBeNull();
+    expect(deps.httpGet).not.toHaveBeenCalled();
+    expect(deps.lines).toEqual(['There is no country code to ask the figures of']);
+  });
+
   test.each([
-    ['absent', null, 'code=null'],
     ['lower case kept', 'jo', 'code=jo'],
     ['encoded', 'A&B=C D', 'code=A%26B%3DC%20D'],
   ])('the code in the address: %s', async (_name, code, query) => {
@@ -107,7 +112,34 @@ describe('getDataFromAPI', () => {
     expect(result).toMatchObject({ confirmed: 7, recovered: null, deaths: null });
   });
 
+  // The reply's "code", letter case aside, must be the one asked for (EG below); without one,
+  // the reply is taken as it stands. The record carries the code asked for.
+  test.each([
+    ['the code asked', 'EG'],
+    ['the code asked, in lower case', 'eg'],
+    ['a null code', null],
+  ])('a reply element naming %s is taken', async (_name, code) => {
+    const deps = fakeDataDeps();
+    deps.httpGet.mockResolvedValueOnce(reply(JSON.stringify([{ country: 'Egypt', code }])));
+    expect(await new DataProvider(deps).getDataFromAPI('EG')).toMatchObject({
+      country: 'Egypt',
+      code: 'EG',
+    });
+    expect(deps.lines).toEqual([]);
+  });
+
+  test.each([
+    ['200', 200],
+    ['201', 201],
+    ['299', 299],
+  ])('a success status (%s) is read', async (_name, status) => {
+    const deps = fakeDataDeps();
+    deps.httpGet.mockResolvedValueOnce(reply(statsBody('Jordan', 1001, 9, 850), undefined, status));
+    expect(await new DataProvider(deps).getDataFromAPI('JO')).toEqual(kJordan);
+  });
+
   const kHtml = '<!DOCTYPE html><html><body>\n<h1>502 Bad Gateway</h1>\n</body></html>';
+  const kFigures = statsBody('Jordan', 1001, 9, 850);
   test.each<[string, () => HttpResponse | Promise<never>]>([
     ['an empty array', () => reply('[]')],
     ['an object', () => reply('{"message":"You are not subscribed to this API."}', null, 403)],
@@ -119,6 +151,15 @@ describe('getDataFromAPI', () => {
     ['a first element that is not an object', () => reply('[["Jordan"]]')],
     ['an unsafe count', () => reply('[{"country":"Jordan","confirmed":9007199254740993}]')],
     ['a failed request', () => Promise.reject(new Error('Network request failed'))],
+    // A well-formed array of figures under an error status is still an error.
+    ['a 500 carrying figures', () => reply(kFigures, undefined, 500)],
+    ['a 404 carrying figures', () => reply(kFigures, undefined, 404)],
+    ['a 304 carrying figures', () => reply(kFigures, undefined, 304)],
+    ['a 199 carrying figures', () => reply(kFigures, undefined, 199)],
+    // Figures of another country (a proxy or cache gone wrong) are not this one's.
+    ['a reply for another code', () => reply('[{"country":"Jordan","code":"JO","confirmed":1}]')],
+    ['a reply whose code is a number', () => reply('[{"country":"Jordan","code":7}]')],
+    ['a reply whose code is a long text', () => reply(JSON.stringify([{ code: 'E'.repeat(9e4) }]))],
   ])('%s: one log line, no notification, the earlier record stays', async (_name, answer) => {
     const deps = fakeDataDeps();
     const provider = new DataProvider(deps);
@@ -133,6 +174,7 @@ describe('getDataFromAPI', () => {
     expect(notified.count).toBe(0);
     expect(deps.lines).toHaveLength(1);
     expect(deps.lines[0]).not.toMatch(/\n/);
+    expect(deps.lines[0]!.length).toBeLessThan(200);
   });
 
   test('why a fetch brought nothing is kept per code, shared by providers, until one brings figures', async () => {

@@ -1,5 +1,10 @@
 import { SembrixData } from '@/models/sembrixData';
-import type { PreferencesHandle } from '@/platform/preferences_store';
+import { addDebugLogSink } from '@/platform/debug_log';
+import {
+  createPreferencesHandle,
+  type KeyValueBackend,
+  type PreferencesHandle,
+} from '@/platform/preferences_store';
 import { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 import { Prefrences } from '@/services/prefrences';
@@ -94,6 +99,73 @@ test('saveData without a store handle logs one line and answers false', () => {
   expect(lines).toHaveLength(1);
 });
 
+/** A device store that refuses the writes it is told to, as a full one does. */
+class FullBackend extends MemoryBackend implements KeyValueBackend {
+  refuse: ((key: string) => boolean) | null = null;
+  override async setItem(key: string, value: string) {
+    if (this.refuse?.(key)) {
+      const error = new Error('The quota has been exceeded.');
+      error.name = 'QuotaExceededError';
+      throw error;
+    }
+    await super.setItem(key, value);
+  }
+}
+
+describe('a device store that refuses a write (its quota used up)', () => {
+  async function storeWithUS() {
+    const lines: string[] = [];
+    const detach = addDebugLogSink((line) => lines.push(line));
+    const backend = new FullBackend();
+    const prefs = await createPreferencesHandle(backend);
+    prefs.setStringLists({ [kCountriesDataKey]: [], [kCountriesCodesKey]: [] });
+    await new Prefrences().updateCountryData(prefs, record('US'));
+    await prefs.whenPersisted();
+    return { lines, detach, backend, prefs, onDevice: new Map(backend.data) };
+  }
+
+  test.each([
+    ['the records list', kCountriesDataKey],
+    ['the codes list, after the records list was written', kCountriesCodesKey],
+  ])('%s refused: both lists stay as they were, on the device and in the view', async (_n, key) => {
+    const { lines, detach, backend, prefs, onDevice } = await storeWithUS();
+    backend.refuse = (written) => written === key;
+
+    await new Prefrences().updateCountryData(prefs, record('GB'));
+    expect(codesOf(prefs)).toEqual(['US', 'GB']);
+    await prefs.whenPersisted();
+    detach();
+
+    expect(backend.data).toEqual(onDevice);
+    expect(codesOf(prefs)).toEqual(['US']);
+    expect(textsOf(prefs)).toEqual([SembrixData.sembrixDataToString(record('US'))]);
+    expect(lines).toEqual([
+      `Preferences: could not persist "${key}": The quota has been exceeded.`,
+    ]);
+    // With room again, the same record is stored as any new one.
+    backend.refuse = null;
+    await new Prefrences().updateCountryData(prefs, record('GB'));
+    await prefs.whenPersisted();
+    expect(JSON.parse(backend.data.get(kCountriesCodesKey)!).v).toEqual(['US', 'GB']);
+  });
+
+  test('a newer update made before the refusal stands, and the lists end aligned', async () => {
+    const { detach, backend, prefs } = await storeWithUS();
+    let refusals = 1;
+    backend.refuse = (key) => key === kCountriesCodesKey && refusals-- > 0;
+
+    await new Prefrences().updateCountryData(prefs, record('GB'));
+    await new Prefrences().updateCountryData(prefs, record('FR'));
+    await prefs.whenPersisted();
+    detach();
+
+    expect(codesOf(prefs)).toEqual(['US', 'GB', 'FR']);
+    const device = (key: string) => JSON.parse(backend.data.get(key)!).v as string[];
+    expect(device(kCountriesCodesKey)).toEqual(['US', 'GB', 'FR']);
+    expect(device(kCountriesDataKey)).toEqual(textsOf(prefs));
+  });
+});
+
 describe('getCountryByCode', () => {
   const list = [record('JO'), record('EG'), record('-')];
   test.each([
@@ -167,14 +239,39 @@ describe('initalizeData', () => {
     expect(prefs.getString(kLastCountryKey)).toBe('JO');
   });
 
-  test('no SIM country: the key stays absent and the fetch asks for code null', async () => {
-    const { prefs, deps, backend, result } = await start({ [kLastCountryKey]: '' }, null);
+  // Stored "lastCountry" values that are no catalogue code count as absent: the SIM is asked
+  // and its answer replaces them, as on a first start; no answer removes the key.
+  test.each([
+    ['outside the catalogue', 'ZZ'],
+    ['in lower case', 'jo'],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a 4 MB text', 'JO'.repeat(2_000_000)],
+  ])('a stored code %s is replaced by the SIM country', async (_name, stored) => {
+    const { prefs, simCountryCode, deps, backend } = await start(
+      { [kLastCountryKey]: stored },
+      'EG',
+    );
+    expect(simCountryCode).toHaveBeenCalledTimes(1);
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=EG$/);
+    expect(prefs.getString(kLastCountryKey)).toBe('EG');
+    expect(backend.data.get(kLastCountryKey)).toBe('{"t":"s","v":"EG"}');
+  });
+
+  // Without a start code the wheel opens on its first row (Jordan), and that row is fetched.
+  test.each([
+    ['no SIM country', '', null],
+    ['a SIM country outside the catalogue', '', 'ZZ'],
+    ['a bad stored code and no SIM country', 'ZZ', null],
+  ])('%s: the first row is fetched, nothing is saved', async (_name, stored, sim) => {
+    const { prefs, deps, backend, result } = await start({ [kLastCountryKey]: stored }, sim);
+    expect(deps.httpGet).toHaveBeenCalledTimes(1);
+    expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=JO$/);
+    expect(result).toMatchObject({ country: 'Jordan', code: 'JO' });
+    expect(codesOf(prefs)).toEqual(['JO']);
+    // The next start asks the SIM again.
     expect(prefs.getString(kLastCountryKey)).toBeNull();
     expect(backend.data.has(kLastCountryKey)).toBe(false);
-    expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=null$/);
-    expect(result?.code).toBeNull();
-    // A list of codes cannot hold an absent code, so nothing is stored.
-    expect(codesOf(prefs)).toEqual([]);
   });
 
   // The phone's own SIM query, through expo-cellular's JavaScript over a faked native module.
@@ -195,6 +292,26 @@ describe('initalizeData', () => {
     expect(prefs.getString(kLastCountryKey)).toBe(code);
     expect(deps.httpGet.mock.calls[0]![0]).toMatch(new RegExp(`&code=${code}$`));
   });
+
+  // No SIM country on Android, a language of no region on iOS: the first row's figures.
+  test.each(['android', 'ios'] as const)(
+    'first start on %s with no country at all: the first row is fetched, nothing saved',
+    async (os) => {
+      actAsPlatform(os);
+      setNativeSimCountry('');
+      setNativeLocales([{ languageTag: 'en-001', regionCode: null }]);
+      const prefs = await memoryPreferences();
+      const deps = fakeDataDeps();
+      const store = new Prefrences({
+        openPreferences: async () => prefs,
+        createDataProvider: () => new DataProvider(deps),
+      });
+      expect(await store.initalizeData()).toMatchObject({ country: 'Jordan', code: 'JO' });
+      expect(deps.httpGet).toHaveBeenCalledTimes(1);
+      expect(deps.httpGet.mock.calls[0]![0]).toMatch(/&code=JO$/);
+      expect(prefs.getString(kLastCountryKey)).toBeNull();
+    },
+  );
 
   test('offline: the placeholder, stored as the one entry "-"', async () => {
     const deps = fakeDataDeps();
