@@ -12,34 +12,16 @@ import {
   StackRouter,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
 } from '@react-navigation/native';
-import type {
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { Activity } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
-import type { AppStackFactory } from '@/navigation/app_stack.types';
-
-type PhoneStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  unknown
-> &
-  StackRouterOptions;
+import type { AppStackFactory, AppStackProps } from '@/navigation/app_stack.types';
 
 const kNoHeader = { hidden: true } as const;
 
-function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: PhoneStackProps) {
+function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
   const { colors } = useTheme();
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder(
     StackRouter,
