@@ -10,19 +10,22 @@ import {
   createNavigatorFactory,
   StackActions,
   StackRouter,
+  useLocale,
   useNavigationBuilder,
   useTheme,
 } from '@react-navigation/native';
-import { Activity } from 'react';
+import { Activity, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
 import type { AppStackFactory, AppStackProps } from '@/navigation/app_stack.types';
 
-const kNoHeader = { hidden: true } as const;
-
 function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
   const { colors } = useTheme();
+  // No page shows a header bar; the direction still tells iOS which way a push and the back
+  // swipe run.
+  const { direction } = useLocale();
+  const headerConfig = useMemo(() => ({ hidden: true, direction }), [direction]);
   const { state, descriptors, describe, navigation, NavigationContent } = useNavigationBuilder(
     StackRouter,
     { ...rest, id, children, screenOptions, initialRouteName },
@@ -43,7 +46,7 @@ function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: 
               activityState={preloaded ? 0 : 2}
               style={StyleSheet.absoluteFill}
               aria-hidden={index !== state.index}
-              headerConfig={kNoHeader}
+              headerConfig={headerConfig}
               stackAnimation={options.animation}
               // Android's pages have no back swipe of their own; its back button is the app's.
               gestureEnabled={Platform.OS === 'android' ? false : options.gestureEnabled}
