@@ -17,6 +17,11 @@ type Env = Record<string, string | undefined>;
 
 const kPageColour = '#1A1B25';
 
+// The two Almarai faces the app draws with (src/themes/fonts.ts names their families).
+const kFaces = './node_modules/@expo-google-fonts/almarai';
+const kRegularFace = `${kFaces}/400Regular/Almarai_400Regular.ttf`;
+const kBoldFace = `${kFaces}/700Bold/Almarai_700Bold.ttf`;
+
 // Google's published sample app ids keep the ads SDK happy in builds that set no real ones.
 const kSampleAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
 const kSampleIosAppId = 'ca-app-pub-3940256099942544~1458002511';
@@ -237,7 +242,27 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     plugins: [
-      'expo-font',
+      // The Almarai faces are built into the phone apps, so no frame waits for them at run
+      // time (a browser loads them as the page asks). iOS finds each by the names inside its
+      // file ("Almarai", and "Almarai-Bold" for the bold face); Android by these families.
+      [
+        'expo-font',
+        {
+          ios: { fonts: [kRegularFace, kBoldFace] },
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Almarai',
+                fontDefinitions: [
+                  { path: kRegularFace, weight: 400 },
+                  { path: kBoldFace, weight: 700 },
+                ],
+              },
+              { fontFamily: 'Almarai-Bold', fontDefinitions: [{ path: kBoldFace, weight: 400 }] },
+            ],
+          },
+        },
+      ],
       'expo-localization',
       // Light buttons over the dark first page; the app switches them with its theme.
       ['expo-navigation-bar', { style: 'light' }],

@@ -37,11 +37,11 @@ export type PhoneRun = {
 export type PhoneResults = { app: PhoneRun; blank: PhoneRun; runs: number };
 
 /** The home page's root view, whose commit ends the app's last run. */
-const kHomeTestId = 'home-page';
+export const kHomeTestId = 'home-page';
 /** The splash screen's hold: the one timer of exactly this length. */
 const kHoldMs = 1000;
 
-function vmBinaries(): { hermes: string; hermesc: string } {
+export function vmBinaries(): { hermes: string; hermesc: string } {
   const root = dirname(createRequire(import.meta.url).resolve('hermes-engine-cli/package.json'));
   if (process.platform !== 'linux') throw new Error('the phone figure runs on Linux only');
   return {
@@ -50,8 +50,8 @@ function vmBinaries(): { hermes: string; hermesc: string } {
   };
 }
 
-/** Each module id of a bundle with its package, from the bundle's source map. */
-function modulePackages(bundle: string, map: string): Map<number, string> {
+/** Each module id of a bundle with its source file, from the bundle's source map. */
+export function moduleSources(bundle: string, map: string): Map<number, string | null> {
   const consumer = new SourceMapConsumer(JSON.parse(map));
   const lineStarts = [0];
   for (let i = 0; i < bundle.length; i++) if (bundle[i] === '\n') lineStarts.push(i + 1);
@@ -65,7 +65,7 @@ function modulePackages(bundle: string, map: string): Map<number, string> {
     }
     return { line: lo + 1, column: offset - lineStarts[lo]! };
   };
-  const packages = new Map<number, string>();
+  const sources = new Map<number, string | null>();
   const starts = [...bundle.matchAll(/__d\(function/g)].map((m) => m.index);
   const ends = [...bundle.matchAll(/\},(\d+),\[[\d,]*\]\);/g)];
   let e = 0;
@@ -79,19 +79,28 @@ function modulePackages(bundle: string, map: string): Map<number, string> {
       const { line, column } = position(at);
       source = consumer.originalPositionFor({ line, column, bias: 2 }).source;
     }
-    packages.set(Number(end[1]), source ? packageOf(source) : '(unknown)');
+    sources.set(Number(end[1]), source);
   }
+  return sources;
+}
+
+function modulePackages(bundle: string, map: string): Map<number, string> {
+  const packages = new Map<number, string>();
+  for (const [id, source] of moduleSources(bundle, map))
+    packages.set(id, source ? packageOf(source) : '(unknown)');
   return packages;
 }
 
-type Export = { js: string; map: string; config: string };
+export type Export = { js: string; map: string; config: string };
 
-/** `dir`: an `expo export -p android --no-bytecode --source-maps` output with app-config.json. */
-function readExport(dir: string): Export {
-  const jsDir = join(dir, '_expo/static/js/android');
+/**
+ * `dir`: an `expo export -p PLATFORM --no-bytecode --source-maps` output with app-config.json.
+ */
+export function readExport(dir: string, platform: 'android' | 'ios' = 'android'): Export {
+  const jsDir = join(dir, '_expo/static/js', platform);
   const name = readdirSync(jsDir).find((n) => n.endsWith('.js'));
   const mapName = readdirSync(jsDir).find((n) => n.endsWith('.map'));
-  if (!name || !mapName) throw new Error(`no Android bundle with its source map in ${jsDir}`);
+  if (!name || !mapName) throw new Error(`no ${platform} bundle with its source map in ${jsDir}`);
   return {
     js: readFileSync(join(jsDir, name), 'utf8'),
     map: readFileSync(join(jsDir, mapName), 'utf8'),
@@ -99,11 +108,11 @@ function readExport(dir: string): Export {
   };
 }
 
-const kVmFlags = ['-Xmicrotask-queue', '-Xes6-proxy', '-Xstable-instruction-count'];
+export const kVmFlags = ['-Xmicrotask-queue', '-Xes6-proxy', '-Xstable-instruction-count'];
 // A fixed initial heap keeps the collector's work, and with it the count, the same every run.
-const kHeapFlags = ['-gc-init-heap=32M'];
+export const kHeapFlags = ['-gc-init-heap=32M'];
 
-function compile(
+export function compile(
   work: string,
   vm: ReturnType<typeof vmBinaries>,
   bundle: Export,

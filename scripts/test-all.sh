@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Every test of the project, from a fresh clone: installs what it needs, then runs type check,
 # lint, formatting, unit and screen tests, the statistics service's tests, the Android and iOS bundle
-# export, a web export and the browser tests. One line per step (its name, passed and failed
-# counts, time); a failing step also prints its whole output. Every step's full log is in
-# artifacts/logs/. Ends with one "N passed, N failed" line.
+# export, both bundles run in the Hermes VM, a web export and the browser tests. One line per
+# step (its name, passed and failed counts, time); a failing step also prints its whole output.
+# Every step's full log is in artifacts/logs/. Ends with one "N passed, N failed" line.
 source "$(dirname "$0")/lib.sh"
 cd "$ROOT"
 
@@ -86,6 +86,7 @@ step "unit and screen tests" count_jest npx jest --ci --json --outputFile="$ROOT
 step "statistics service tests" count_node_test bash -c 'cd stats-service && npm test --silent'
 step "Android (Hermes) bundle export" count_check export_native android
 step "iOS (Hermes) bundle export" count_check export_native ios
+step "phone bundles in the Hermes VM" count_node_test bash bench/phone_check.sh
 
 if [ -d e2e ] && ls e2e/*.test.* >/dev/null 2>&1; then
   CHROMIUM="$(find_chromium)"

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -10,7 +9,7 @@ import { LocalizationProvider, useSavedLanguageRead } from '@/locale/localizatio
 import { DataHolder, ThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
-import { kAppFonts } from '@/themes/fonts';
+import { useAppFonts } from '@/themes/font_loading';
 
 const createTheme = () => new ThemeProvider({ isDarkMode: true });
 const createData = () => new DataProvider();
@@ -19,16 +18,16 @@ const createData = () => new DataProvider();
 keepLaunchScreen();
 
 /**
- * On phones the first frame waits for the Almarai faces (they come from the app itself in a
- * moment, and no text reflows) and for the saved language (so no frame switches language or
- * direction under the user's eyes); the launch screen covers the wait. A browser has to
- * download the faces, so there the start-up goes on at once and they swap in when they
- * arrive; the saved language is read there before the first frame.
+ * On phones the first frame waits for the saved language (so no frame switches language or
+ * direction under the user's eyes); the launch screen covers the wait. The phone apps carry
+ * the Almarai faces, so nothing waits for them there. A browser has to download the faces, so
+ * there the start-up goes on at once and they swap in when they arrive; the saved language is
+ * read there before the first frame.
  */
 function StartGate({ children }: { children: ReactNode }) {
-  const [fontsLoaded, fontError] = useFonts(kAppFonts);
+  useAppFonts();
   const languageRead = useSavedLanguageRead();
-  const open = Platform.OS === 'web' || ((fontsLoaded || fontError) && languageRead);
+  const open = Platform.OS === 'web' || languageRead;
   return open ? children : null;
 }
 

@@ -5,7 +5,7 @@
 // as the Expo CLI meets it; both run the real CLI on a copy of the project in a temporary folder.
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -19,6 +19,9 @@ import appConfig, {
   releasePlatforms,
   releaseRefusal,
 } from '../app.config';
+import { kFontFamily } from '@/const';
+import { kBoldFontFamily } from '@/themes/fonts';
+
 import { alphaAt, readPng } from './png';
 
 const run = promisify(execFile);
@@ -167,6 +170,31 @@ describe('Android project', () => {
     expect(application.$['android:supportsRtl']).toBe('true');
   });
 
+  test('carries both Almarai faces under the families the styles ask for', async () => {
+    const fontDir = path.join(project, 'android/app/src/main/res/font');
+    const faces = async (family: string) => {
+      const file = `xml_${family.toLowerCase().replace(/-/g, '_')}.xml`;
+      const xml = (await XML.readXMLAsync({ path: path.join(fontDir, file) })) as {
+        'font-family': { font: { $: Record<string, string> }[] };
+      };
+      return xml['font-family'].font.map(({ $ }) => [$['app:font'], $['app:fontWeight']]);
+    };
+    expect(await faces(kFontFamily)).toEqual([
+      ['@font/almarai_400regular', '400'],
+      ['@font/almarai_700bold', '700'],
+    ]);
+    expect(await faces(kBoldFontFamily)).toEqual([['@font/almarai_700bold', '400']]);
+    expect((await readdir(fontDir)).filter((f) => f.endsWith('.ttf')).sort()).toEqual([
+      'almarai_400regular.ttf',
+      'almarai_700bold.ttf',
+    ]);
+    // Registered as the app starts, before React Native draws any text.
+    const main = await read('android/app/src/main/java/app/sembrix/MainApplication.kt');
+    for (const family of [kFontFamily, kBoldFontFamily]) {
+      expect(main).toContain(`addCustomFont(this, "${family}", R.font.xml_`);
+    }
+  });
+
   test('splash and adaptive icon sit on the dark page colour', async () => {
     const res = path.join(project, 'android/app/src/main/res');
     const colours = (await XML.readXMLAsync({ path: path.join(res, 'values/colors.xml') })) as {
@@ -292,6 +320,18 @@ describe('iOS project', () => {
     expect(ids).toContain('cstr6suwn9.skadnetwork');
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => /^[a-z0-9]+\.skadnetwork$/.test(id ?? ''))).toBe(true);
+  });
+
+  test('carries both Almarai faces, found by the names inside their files', async () => {
+    const plist = await read('ios/sembrix/Info.plist');
+    const fonts = /<key>UIAppFonts<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect([...fonts.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1])).toEqual([
+      'Almarai_400Regular.ttf',
+      'Almarai_700Bold.ttf',
+    ]);
+    const project = await read('ios/sembrix.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/Almarai_400Regular\.ttf in Resources/);
+    expect(project).toMatch(/Almarai_700Bold\.ttf in Resources/);
   });
 
   test('the launch screen shows the logo on the dark page colour', async () => {

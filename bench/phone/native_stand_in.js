@@ -374,7 +374,9 @@
     ),
     ExceptionsManager: {
       reportException: function (data) {
-        report('exception: ' + data.message + '\n' + JSON.stringify(data.stack));
+        // One line that names the error, then its stack as the bundle's own frames.
+        report('exception: ' + String(data.message).split('\n')[0]);
+        report('  stack ' + JSON.stringify(data.stack));
       },
       reportFatalException: function (message) {
         report('fatal: ' + message);
@@ -400,6 +402,12 @@
           uiMode: 'normal',
           Brand: 'bench',
           Manufacturer: 'bench',
+          // iOS reads these instead.
+          forceTouchAvailable: false,
+          interfaceIdiom: 'phone',
+          osVersion: '18.0',
+          systemName: 'iOS',
+          isMacCatalyst: false,
         };
       },
       getAndroidID: function () {
@@ -504,7 +512,11 @@
     }),
     RNSModule: answering({}),
     IntentAndroid: answering({}),
+    LinkingManager: answering({}),
     NativeAnimatedModule: answering({}),
+    // iOS's names for the animation driver and the keyboard's events.
+    NativeAnimatedTurboModule: answering({}),
+    KeyboardObserver: answering({}),
     DeviceEventManager: answering({}),
     ImageLoader: answering({}),
     RNGoogleMobileAdsConsentModule: answering(
@@ -557,6 +569,15 @@
   global.nativeModuleProxy = {};
   global.RN$Bridgeless = true;
   global.RN$registerCallableModule = none;
+
+  // The legacy UI manager's constants, which a phone's interop layer serves: no view manager
+  // of the old kind is registered.
+  global.RN$LegacyInterop_UIManager_getConstants = function () {
+    return {};
+  };
+  global.RN$LegacyInterop_UIManager_getConstantsForViewManager = function noViewManager() {
+    return null;
+  };
 
   global.RN$isRuntimeReady = function () {
     return true;

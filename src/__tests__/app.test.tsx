@@ -24,18 +24,23 @@ async function renderApp(deviceLanguage: 'en' | 'ar') {
 /** The transition react-native-screens is given for the stack's page. */
 const pageAnimation = () =>
   screen.UNSAFE_getByType('RNSScreen' as never).props.stackAnimation as string;
+/** The direction react-native-screens is given for the stack (iOS turns its push by it). */
+const stackDirection = () =>
+  screen.UNSAFE_getByType('RNSScreenStackHeaderConfig' as never).props.direction as string;
 
 describe('page transitions', () => {
   test.each([
     // Android's own transition enters from the right; right-to-left pages come from the left.
-    ['android', 'en', 'default'],
-    ['android', 'ar', 'slide_from_left'],
-    // iOS mirrors its own push in a right-to-left stack.
-    ['ios', 'ar', 'default'],
-  ] as const)('%s in "%s": %s', async (os, language, animation) => {
+    ['android', 'en', 'default', 'ltr'],
+    ['android', 'ar', 'slide_from_left', 'rtl'],
+    // iOS mirrors its own push in a stack told it runs right to left.
+    ['ios', 'ar', 'default', 'rtl'],
+    ['ios', 'en', 'default', 'ltr'],
+  ] as const)('%s in "%s": %s', async (os, language, animation, direction) => {
     actAsPlatform(os);
     await renderApp(language);
     expect(pageAnimation()).toBe(animation);
+    expect(stackDirection()).toBe(direction);
   });
 
   test('follow a language switch at once on Android', async () => {

@@ -141,27 +141,18 @@ describe('first frame on a phone', () => {
 });
 
 describe('a first frame that always comes', () => {
-  test.each(['load', 'fail to load'] as const)(
-    'the fonts hold it after the language is read, until they %s',
-    async (outcome) => {
-      let done = (_error?: Error) => {};
-      const faces = new Promise<void>((resolve, reject) => {
-        done = (error) => (error ? reject(error) : resolve());
-      });
-      jest.spyOn(fontLoader, 'loadAsync').mockImplementation(() => faces);
-      render(<Sembrix />);
-      await settle();
-      await settle();
-      expect(screen.toJSON()).toBeNull();
-
-      done(outcome === 'load' ? undefined : new Error('bad font file'));
-      await settle();
-      reportInsets();
-      await settle();
-      expect(screen.getByTestId('splash-title')).toHaveTextContent(en.title);
-      expect(launchScreen.hide).toHaveBeenCalledTimes(1);
-    },
-  );
+  test('no face holds it: the phone apps carry the faces, and nothing loads them', async () => {
+    const load = jest
+      .spyOn(fontLoader, 'loadAsync')
+      .mockImplementation(() => new Promise(() => {}));
+    render(<Sembrix />);
+    await settle();
+    reportInsets();
+    await settle();
+    expect(screen.getByTestId('splash-title')).toHaveTextContent(en.title);
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+    expect(load).not.toHaveBeenCalled();
+  });
 
   test('a store that never answers holds it 3 s, then the device language opens it', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });

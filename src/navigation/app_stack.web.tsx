@@ -10,30 +10,12 @@ import {
   StackRouter,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
 } from '@react-navigation/native';
-import type {
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { AppStackFactory } from '@/navigation/app_stack.types';
+import type { AppStackFactory, AppStackProps } from '@/navigation/app_stack.types';
 
-type WebStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  unknown
-> &
-  StackRouterOptions;
-
-function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: WebStackProps) {
+function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
   const { colors } = useTheme();
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     ...rest,

@@ -3,12 +3,21 @@
  * follows it through native-driven interpolations, and a released path plays as native decay,
  * spring and timing animations, so a fling runs on the UI thread with no script per frame.
  * Nothing listens to the value: the motion's timers say when a slot wraps round, and only that
- * slot redraws with its new label. The browser twin is `ring.web.tsx`.
+ * slot redraws with its new label. Until the wheel first moves, the slots stand in plain poses
+ * and the interpolations are not built: most starts never turn the wheel before the home page
+ * is drawn, and those graphs are a good part of the home page's first render. The browser twin
+ * is `ring.web.tsx`.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 
-import { poseTable, ringHalf } from '@/components/wheel/geometry';
+import {
+  drawnPose,
+  poseTable,
+  ringHalf,
+  slotDistance,
+  type PoseTable,
+} from '@/components/wheel/geometry';
 import type { WheelDriver } from '@/components/wheel/motion';
 import {
   kDeceleration,
@@ -51,13 +60,29 @@ function segmentAnimation(value: Animated.Value, segment: PlanSegment) {
 }
 
 class NativeDriver implements WheelDriver {
-  constructor(private readonly value: Animated.Value) {}
+  /**
+   * `move` is called before the first change of the offset from `restOffset`: the slots then
+   * build their animated poses, in the same commit that shows the change.
+   */
+  constructor(
+    private readonly value: Animated.Value,
+    private restOffset: number | null,
+    private readonly move: () => void,
+  ) {}
+
+  private moving(): void {
+    if (this.restOffset === null) return;
+    this.restOffset = null;
+    this.move();
+  }
 
   set(offset: number): void {
+    if (offset !== this.restOffset) this.moving();
     this.value.setValue(offset);
   }
 
   play(plan: WheelPlan): void {
+    this.moving();
     Animated.sequence(plan.segments.map((s) => segmentAnimation(this.value, s))).start();
   }
 
@@ -68,16 +93,41 @@ class NativeDriver implements WheelDriver {
 
 type SlotProps = Readonly<{
   value: Animated.Value;
+  /** The offset the wheel rests at while it has not moved yet; null once it has. */
+  restOffset: number | null;
+  shape: WheelRingProps['shape'];
   slot: number;
   ringSize: number;
-  table: ReturnType<typeof poseTable>;
+  /** The poses to interpolate, built once the wheel moves. */
+  table: PoseTable | null;
   top: number;
   height: number;
 }> &
   Pick<WheelRingProps, 'motion' | 'labelOf' | 'labelWidth' | 'textStyle'>;
 
+/** The slot's pose at a resting offset, as the animated graph would draw it there. */
+function restingPose(
+  slot: number,
+  offset: number,
+  ringSize: number,
+  shape: WheelRingProps['shape'],
+) {
+  const pose = drawnPose(slotDistance(slot, offset, ringSize, shape.itemExtent), shape);
+  return {
+    opacity: pose.opacity,
+    transform: [
+      { translateX: pose.translateX },
+      { translateY: pose.translateY },
+      { scaleX: pose.scaleX },
+      { scaleY: pose.scaleY },
+    ],
+  };
+}
+
 const WheelSlot = memo(function WheelSlot({
   value,
+  restOffset,
+  shape,
   motion,
   slot,
   ringSize,
@@ -90,6 +140,8 @@ const WheelSlot = memo(function WheelSlot({
 }: SlotProps) {
   const label = useSlotLabel(motion, slot, ringSize, labelOf);
   const poseStyle = useMemo(() => {
+    if (restOffset !== null || table === null)
+      return restingPose(slot, restOffset ?? 0, ringSize, shape);
     const edge = ((ringSize - 1) / 2 + 0.5) * height;
     // Same saw-tooth as slotDistance(), built from animated nodes.
     const distance = Animated.subtract(
@@ -107,7 +159,7 @@ const WheelSlot = memo(function WheelSlot({
         { scaleY: at(table.scaleY) },
       ],
     };
-  }, [value, slot, ringSize, height, table]);
+  }, [value, restOffset, shape, slot, ringSize, height, table]);
 
   return (
     <Animated.View pointerEvents="none" style={[styles.slot, { top, height }, poseStyle]}>
@@ -129,15 +181,22 @@ export const WheelRing = memo(function WheelRing({
   textStyle,
 }: WheelRingProps) {
   const [value] = useState(() => new Animated.Value(motion.currentOffset()));
-  useLayoutEffect(() => motion.attach(new NativeDriver(value)), [motion, value]);
+  const [restOffset, setRestOffset] = useState<number | null>(() => motion.currentOffset());
+  const [driver] = useState(() => new NativeDriver(value, restOffset, () => setRestOffset(null)));
+  useLayoutEffect(() => motion.attach(driver), [motion, driver]);
   const half = ringHalf(shape);
   const size = 2 * half + 1;
-  const table = useMemo(() => poseTable(shape, half), [shape, half]);
+  const table = useMemo(
+    () => (restOffset === null ? poseTable(shape, half) : null),
+    [restOffset, shape, half],
+  );
   const top = (shape.height - shape.itemExtent) / 2;
   return Array.from({ length: size }, (_, slot) => (
     <WheelSlot
       key={slot}
       value={value}
+      restOffset={restOffset}
+      shape={shape}
       motion={motion}
       slot={slot}
       ringSize={size}
