@@ -33,6 +33,11 @@ type LanguageRow = {
    * for it: a text of the ad row alone, so not among the translation files' keys.
    */
   privacyOptionsLabel: string;
+  /**
+   * Who the figures come from, before the licence's name: the browser's ad row shows it, as
+   * no native ad can be shown there. A text of that row alone, like the one above.
+   */
+  figuresSource: string;
 };
 
 /**
@@ -48,6 +53,7 @@ export const kLanguages = [
     flagGap: ' ',
     wheelName: 'Country',
     privacyOptionsLabel: 'Privacy options',
+    figuresSource: 'Figures: JHU CSSE,',
   },
   {
     code: 'ar',
@@ -57,6 +63,7 @@ export const kLanguages = [
     flagGap: '  ',
     wheelName: 'الدولة',
     privacyOptionsLabel: 'خيارات الخصوصية',
+    figuresSource: 'الأرقام: JHU CSSE،',
   },
 ] as const satisfies readonly LanguageRow[];
 

@@ -1,0 +1,80 @@
+import {
+  kAdHeightShare,
+  kCardSizeShare,
+  kHeaderGapShare,
+  kPageInset,
+  kWheelHeightShare,
+} from '@/const';
+
+/** The widest the page's column grows: a large phone's width, centred on wider windows. */
+export const kMaxColumnWidth = 480;
+/** The least space between two rows, so rows never touch however little room there is. */
+export const kMinRowGap = 4;
+/** Windows at least this tall show every row without scrolling; shorter ones may scroll. */
+export const kNoScrollHeight = 568;
+/** The width of the narrowest phone; a short window keeps its cards at least that size. */
+const kNarrowestPhoneWidth = 320;
+/** Cards never go below this side on a tall window (a large font scale scrolls instead). */
+const kMinCardSize = 96;
+const kPageRows = 6;
+const kCardRows = 2;
+
+export type HomeWindow = {
+  /** The whole window, system bars included: the height shares are taken from it. */
+  width: number;
+  height: number;
+  /** The part of the window clear of the system bars. */
+  safeWidth: number;
+  safeHeight: number;
+  /** Heights of the rows that take their natural size, as last laid out. */
+  headerHeight: number;
+  switchesHeight: number;
+};
+
+export type HomeLayout = {
+  /** Width of the page's column, its inset included. */
+  columnWidth: number;
+  headerGap: number;
+  wheelHeight: number;
+  cardSize: number;
+  iconHeight: number;
+  adHeight: number;
+};
+
+/**
+ * The sizes of the home page's rows. A phone in portrait gets the page's own proportions: the
+ * cards from the window's width, the wheel, the ad row and the icons from its height. A wider
+ * window gets the same page in a column no wider than a large phone, centred. Where the
+ * window is too short for the cards those proportions give, the cards shrink until every row
+ * fits; only a window shorter than the smallest phone (or a very large font) scrolls, and its
+ * cards keep the smallest phone's size.
+ */
+export function homeLayout(window: HomeWindow): HomeLayout {
+  const columnWidth = Math.min(window.safeWidth, kMaxColumnWidth);
+  const innerW = columnWidth - 2 * kPageInset;
+  const innerH = window.height - 2 * kPageInset;
+  const wheelHeight = kWheelHeightShare * innerH;
+  const adHeight = kAdHeightShare * innerH;
+  const byWidth = kCardSizeShare * innerW;
+  const room =
+    window.safeHeight -
+    2 * kPageInset -
+    (kPageRows - 1) * kMinRowGap -
+    window.headerHeight -
+    wheelHeight -
+    adHeight -
+    window.switchesHeight;
+  const byHeight = room / kCardRows;
+  const floor =
+    window.height < kNoScrollHeight
+      ? kCardSizeShare * (Math.min(columnWidth, kNarrowestPhoneWidth) - 2 * kPageInset)
+      : kMinCardSize;
+  return {
+    columnWidth,
+    headerGap: kHeaderGapShare * innerW,
+    wheelHeight,
+    cardSize: Math.min(byWidth, Math.max(byHeight, floor)),
+    iconHeight: window.height / 10,
+    adHeight,
+  };
+}
