@@ -11,8 +11,10 @@ const harness = setUpTestHarness();
 
 type Size = { width: number; height: number; desktop?: boolean };
 
-// Phones in portrait and landscape, a tablet, laptops and a 390 px phone at 200 % zoom.
+// The smallest and largest windows, phones in portrait and landscape, a tablet, laptops, and a
+// phone and a laptop at 200 % zoom.
 const kSizes: Size[] = [
+  { width: 320, height: 480 },
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -20,7 +22,10 @@ const kSizes: Size[] = [
   { width: 768, height: 1024 },
   { width: 1280, height: 800, desktop: true },
   { width: 1920, height: 1080, desktop: true },
+  { width: 2560, height: 1440, desktop: true },
   { width: 195, height: 422 },
+  // A laptop at 200 % zoom.
+  { width: 640, height: 400, desktop: true },
 ];
 /** Shorter windows may scroll (with nothing cut); taller ones show every row at once. */
 const kNoScrollHeight = 568;

@@ -8,6 +8,8 @@ import {
 
 /** The widest the page's column grows: a large phone's width, centred on wider windows. */
 export const kMaxColumnWidth = 480;
+/** Height to width of a tall phone (19.5:9): the shape of the page on a window wider than it. */
+const kTallPhoneShape = 2.17;
 /** The least space between two rows, so rows never touch however little room there is. */
 export const kMinRowGap = 4;
 /** Windows at least this tall show every row without scrolling; shorter ones may scroll. */
@@ -34,6 +36,8 @@ export type HomeWindow = {
 export type HomeLayout = {
   /** Width of the page's column, its inset included. */
   columnWidth: number;
+  /** Height of the column on a window wider than it (a phone's shape); else the whole height. */
+  columnHeight: number | undefined;
   headerGap: number;
   wheelHeight: number;
   cardSize: number;
@@ -44,20 +48,27 @@ export type HomeLayout = {
 /**
  * The sizes of the home page's rows. A phone in portrait gets the page's own proportions: the
  * cards from the window's width, the wheel, the ad row and the icons from its height. A wider
- * window gets the same page in a column no wider than a large phone, centred. Where the
- * window is too short for the cards those proportions give, the cards shrink until every row
- * fits; only a window shorter than the smallest phone (or a very large font) scrolls, and its
- * cards keep the smallest phone's size.
+ * window gets the same page in its middle at the size of a large phone at most: a column as
+ * wide as one and no taller than a tall phone of that width, the height shares taken from the
+ * column rather than from a desktop's whole height. Where the window is too short for the
+ * cards those proportions give, the cards shrink until every row fits; only a window shorter
+ * than the smallest phone (or a very large font) scrolls, and its cards keep the smallest
+ * phone's size.
  */
 export function homeLayout(window: HomeWindow): HomeLayout {
   const columnWidth = Math.min(window.safeWidth, kMaxColumnWidth);
+  const phoneShaped = window.safeWidth <= kMaxColumnWidth;
+  const columnHeight = phoneShaped ? undefined : kTallPhoneShape * columnWidth;
+  // The page's height, which its height shares are taken from.
+  const height = Math.min(window.height, columnHeight ?? Infinity);
+  const safeHeight = Math.min(window.safeHeight, height);
   const innerW = columnWidth - 2 * kPageInset;
-  const innerH = window.height - 2 * kPageInset;
+  const innerH = height - 2 * kPageInset;
   const wheelHeight = kWheelHeightShare * innerH;
   const adHeight = kAdHeightShare * innerH;
   const byWidth = kCardSizeShare * innerW;
   const room =
-    window.safeHeight -
+    safeHeight -
     2 * kPageInset -
     (kPageRows - 1) * kMinRowGap -
     window.headerHeight -
@@ -66,15 +77,17 @@ export function homeLayout(window: HomeWindow): HomeLayout {
     window.switchesHeight;
   const byHeight = room / kCardRows;
   const floor =
-    window.height < kNoScrollHeight
+    height < kNoScrollHeight
       ? kCardSizeShare * (Math.min(columnWidth, kNarrowestPhoneWidth) - 2 * kPageInset)
       : kMinCardSize;
   return {
     columnWidth,
+    columnHeight:
+      columnHeight !== undefined && columnHeight < window.safeHeight ? columnHeight : undefined,
     headerGap: kHeaderGapShare * innerW,
     wheelHeight,
     cardSize: Math.min(byWidth, Math.max(byHeight, floor)),
-    iconHeight: window.height / 10,
+    iconHeight: height / 10,
     adHeight,
   };
 }

@@ -130,7 +130,17 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       ]}
     >
       <PageScroll testID="home-scroll">
-        <View style={[styles.column, { width: sizes.columnWidth }]} testID="home-page">
+        <View
+          style={[
+            styles.column,
+            { width: sizes.columnWidth },
+            sizes.columnHeight !== undefined && {
+              maxHeight: sizes.columnHeight,
+              marginVertical: 'auto',
+            },
+          ]}
+          testID="home-page"
+        >
           <View style={styles.header} onLayout={onHeaderLayout}>
             <Image
               source={kLogo}
