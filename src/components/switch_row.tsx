@@ -15,15 +15,15 @@ export type SwitchRowProps = {
 };
 
 /**
- * Whether the switch must be drawn mirrored for its thumb to sit where the page's direction
- * puts it. A phone's switch follows the system's direction, not the page's; the browser's is
- * held left to right, as react-native-web draws it wrongly inside a right-to-left page.
+ * The direction a switch is drawn in unless told otherwise: Android's follows the page's own
+ * layout direction, iOS's the system's, whatever the page says; the browser's is held left to
+ * right, as react-native-web draws it wrongly inside a right-to-left page.
  */
-export function switchMirrored(rightToLeft: boolean, drawnRightToLeft: boolean): boolean {
-  return rightToLeft !== drawnRightToLeft;
+function drawnRightToLeft(rightToLeft: boolean): boolean {
+  if (Platform.OS === 'android') return rightToLeft;
+  if (Platform.OS === 'ios') return I18nManager.isRTL;
+  return false;
 }
-
-const kDrawnRightToLeft = Platform.OS !== 'web' && I18nManager.isRTL;
 
 /** A caption followed by its switch. */
 export const SwitchRow = memo(function SwitchRow({
@@ -33,7 +33,8 @@ export const SwitchRow = memo(function SwitchRow({
   rightToLeft,
   testID,
 }: SwitchRowProps) {
-  const mirrored = switchMirrored(rightToLeft, kDrawnRightToLeft);
+  // Flipped where the platform would put the thumb on the other side.
+  const mirrored = rightToLeft !== drawnRightToLeft(rightToLeft);
   return (
     <View style={styles.item}>
       <AppText style={styles.label}>{label}</AppText>
