@@ -223,6 +223,8 @@ describe('the home page at every window size', () => {
 
   test('a live resize re-lays the page at once and keeps the wheel on its country', async () => {
     const page = await openAt({ width: 390, height: 844 });
+    // The title, drawn at the size that fits, is still the page's heading.
+    assert.equal((await page.getByRole('heading').innerText()).trim(), 'Sembrix');
     const wheel = page.getByTestId('country-wheel');
     const centred = async () => (await wheel.getAttribute('aria-valuetext')) ?? '';
     const start = await centred();

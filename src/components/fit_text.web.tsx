@@ -53,7 +53,13 @@ export const FitText = memo(function FitText({
     [style, fontSize],
   );
   return (
-    <AppText {...({ ref } as object)} style={sized} numberOfLines={1} testID={testID}>
+    <AppText
+      {...({ ref } as object)}
+      style={sized}
+      numberOfLines={1}
+      accessibilityRole={accessibilityRole}
+      testID={testID}
+    >
       {children}
     </AppText>
   );
