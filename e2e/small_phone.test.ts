@@ -41,7 +41,7 @@ function rowEdges(page: Page): Promise<{ top: number; bottom: number }[]> {
 }
 
 describe('home page between the system bars', () => {
-  test('360×640 with a 24 dp status bar and a 48 dp navigation bar: every row can be scrolled clear of both', async () => {
+  test('360×640 with a 24 dp status bar and a 48 dp navigation bar: every row between the two, without scrolling', async () => {
     const insets = { top: 24, bottom: 48 };
     const { phone, page } = await phoneWithBars(360, 640, insets);
     await openHome(page);
@@ -52,23 +52,19 @@ describe('home page between the system bars', () => {
       const r = el.getBoundingClientRect();
       return { top: r.top, bottom: r.bottom, scrolls: el.scrollHeight > el.clientHeight + 0.5 };
     });
-    assert.deepEqual(box, { top: clearTop, bottom: clearBottom, scrolls: true });
-    await page.screenshot({ path: join(kScreenshotDir, 'small-phone-top.png') });
+    // The cards give up a little of their width so that the rows fit between the bars.
+    assert.deepEqual(box, { top: clearTop, bottom: clearBottom, scrolls: false });
+    await page.screenshot({ path: join(kScreenshotDir, 'small-phone.png') });
 
-    const rows = (await rowEdges(page)).length;
+    const rows = await rowEdges(page);
     // Header, wheel, the status line, two card rows, ad, switches.
-    assert.equal(rows, 7);
-    for (let i = 0; i < rows; i++) {
-      await page
-        .getByTestId('home-page')
-        .evaluate((column, at) => column.children[at]!.scrollIntoView({ block: 'nearest' }), i);
-      const row = (await rowEdges(page))[i]!;
+    assert.equal(rows.length, 7);
+    for (const [i, row] of rows.entries()) {
       assert.ok(
         row.top >= clearTop - 0.5 && row.bottom <= clearBottom + 0.5,
         `row ${i + 1} at ${row.top}–${row.bottom}, the bars leave ${clearTop}–${clearBottom}`,
       );
     }
-    await page.screenshot({ path: join(kScreenshotDir, 'small-phone-bottom.png') });
 
     // The "disconnected" message sits above the navigation bar.
     await phone.setOffline(true);

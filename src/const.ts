@@ -21,6 +21,8 @@ export const kHeaderGapShare = 0.03;
 export const kWheelHeightShare = 0.2;
 export const kCardSizeShare = 0.45;
 export const kAdHeightShare = 0.1;
+/** The line between the wheel and the cards that says why they show "-". */
+export const kFiguresStatusHeight = 24;
 export const kFontFamily = 'Almarai';
 /** Side of the logo on the launch screen (`imageWidth` in app.config.ts) and on the splash. */
 export const kSplashLogoSize = 200;

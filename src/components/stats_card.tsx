@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppText } from '@/components/app_text';
+import { FitText } from '@/components/fit_text';
 import { RingSpinner } from '@/components/ring_spinner';
 import { SuperellipseCard } from '@/components/superellipse_card';
 import {
@@ -38,13 +38,28 @@ export type StatsCardProps = {
 // 1.12; the rest is room for the platforms' padding of a line).
 const kLineShare = 1.2;
 
+type CardContent = {
+  iconHeight: number;
+  /** Share of the caption's and value's own font sizes they are drawn at. */
+  textShare: number;
+  /** How far the system font scale may enlarge them. */
+  maxScale: number;
+};
+
 /**
- * How far the system font scale may enlarge a card's caption and value: as far as both lines
- * still fit under the icon inside the card, and never below the size the page sets.
+ * How big the icon and the two lines can be drawn inside the card. Where there is room to
+ * spare, the system font scale may enlarge the caption and value as far as both still fit
+ * under the icon. A card too small for the icon and both lines at their own sizes (a window
+ * at 200 % zoom) draws all three smaller, in proportion, so none is cut off.
  */
-function cardTextScaleLimit(size: number, iconHeight: number): number {
-  const room = size - 2 * kCardInset - iconHeight;
-  return Math.max(1, room / (kLineShare * (kBodyFontSize + kValueFontSize)));
+export function cardContent(size: number, iconHeight: number): CardContent {
+  const inside = size - 2 * kCardInset;
+  const lines = kLineShare * (kBodyFontSize + kValueFontSize);
+  if (iconHeight + lines <= inside) {
+    return { iconHeight, textShare: 1, maxScale: Math.max(1, (inside - iconHeight) / lines) };
+  }
+  const share = Math.max(0, inside) / (iconHeight + lines);
+  return { iconHeight: iconHeight * share, textShare: share, maxScale: 1 };
 }
 
 /** One figure of the home page: icon, caption and value in a superellipse card. */
@@ -59,7 +74,13 @@ export const StatsCard = memo(function StatsCard({
   testID,
 }: StatsCardProps) {
   // The card keeps its size whatever the font scale; a larger text would be cut off.
-  const maxScale = cardTextScaleLimit(size, iconHeight);
+  const content = cardContent(size, iconHeight);
+  const { maxScale, textShare } = content;
+  const labelStyle = useMemo(() => ({ fontSize: kBodyFontSize * textShare }), [textShare]);
+  const valueStyle = useMemo(
+    () => [kValueStyle, textShare < 1 && { fontSize: kValueFontSize * textShare }],
+    [textShare],
+  );
   return (
     <SuperellipseCard
       color={useAppTheme().tokens.cardFill}
@@ -74,21 +95,19 @@ export const StatsCard = memo(function StatsCard({
         accessibilityState={{ busy: loading !== undefined }}
         testID={testID && `${testID}-content`}
       >
-        <CardIcon icon={icon} height={iconHeight} />
-        <AppText numberOfLines={1} maxFontSizeMultiplier={maxScale}>
+        <CardIcon icon={icon} height={content.iconHeight} />
+        <FitText style={labelStyle} maxFontSizeMultiplier={maxScale}>
           {label}
-        </AppText>
+        </FitText>
         <View style={styles.valueBox}>
-          <AppText
-            style={kValueStyle}
-            numberOfLines={1}
+          <FitText
+            style={valueStyle}
             maxFontSizeMultiplier={maxScale}
-            adjustsFontSizeToFit
             testID={testID && `${testID}-value`}
           >
             {/* An empty line of the value's own height keeps the card's layout as it is. */}
             {loading ? kBlankLine : value}
-          </AppText>
+          </FitText>
           {loading ? (
             // Laid over the value's line, so nothing moves when it comes or goes.
             <View

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { kCoral, kSwitchOffTrack, kWhite } from '@/const';
@@ -9,20 +9,36 @@ export type SwitchRowProps = {
   value: boolean;
   /** Called on every toggle; the new position is not passed on, the owner decides. */
   onToggle: () => void;
+  /** The page is laid out right to left: the "on" thumb then sits on the left. */
+  rightToLeft: boolean;
   testID?: string;
 };
+
+/**
+ * The direction a switch is drawn in unless told otherwise: Android's follows the page's own
+ * layout direction, iOS's the system's, whatever the page says; the browser's is held left to
+ * right, as react-native-web draws it wrongly inside a right-to-left page.
+ */
+function drawnRightToLeft(rightToLeft: boolean): boolean {
+  if (Platform.OS === 'android') return rightToLeft;
+  if (Platform.OS === 'ios') return I18nManager.isRTL;
+  return false;
+}
 
 /** A caption followed by its switch. */
 export const SwitchRow = memo(function SwitchRow({
   label,
   value,
   onToggle,
+  rightToLeft,
   testID,
 }: SwitchRowProps) {
+  // Flipped where the platform would put the thumb on the other side.
+  const mirrored = rightToLeft !== drawnRightToLeft(rightToLeft);
   return (
     <View style={styles.item}>
-      <AppText>{label}</AppText>
-      <View style={styles.switchBox}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={[styles.switchBox, mirrored && styles.mirrored]}>
         <Switch
           value={value}
           onValueChange={() => onToggle()}
@@ -42,7 +58,9 @@ const kWebThumb = { activeThumbColor: kWhite } as object;
 
 const styles = StyleSheet.create({
   // A gap rather than a start/end margin: it stays between the two in either direction.
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // react-native-web draws its switch wrongly inside a right-to-left page.
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: '100%' },
+  // A caption too long for the row at a large font goes on two lines beside its switch.
+  label: { flexShrink: 1 },
   switchBox: Platform.OS === 'web' ? { direction: 'ltr' } : {},
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -34,6 +34,11 @@ type LanguageRow = {
    */
   privacyOptionsLabel: string;
   /**
+   * Who the figures come from, before the licence's name: the browser's ad row shows it, as
+   * no native ad can be shown there. A text of that row alone, like the one above.
+   */
+  figuresSource: string;
+  /**
    * What the pages say while figures are on their way or missing: texts with a country name
    * in them, so, like the label above, not among the translation files' keys.
    */
@@ -66,6 +71,7 @@ export const kLanguages = [
     flagGap: ' ',
     wheelName: 'Country',
     privacyOptionsLabel: 'Privacy options',
+    figuresSource: 'Figures: JHU CSSE,',
     figureTexts: {
       loading: 'Loading',
       noFigures: (country) => `No figures for ${country}`,
@@ -82,6 +88,7 @@ export const kLanguages = [
     flagGap: '  ',
     wheelName: 'الدولة',
     privacyOptionsLabel: 'خيارات الخصوصية',
+    figuresSource: 'الأرقام: JHU CSSE،',
     figureTexts: {
       loading: 'جارٍ التحميل',
       noFigures: (country) => `لا توجد أرقام عن ${country}`,

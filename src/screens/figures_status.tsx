@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { kCoral, kInk } from '@/const';
+import { kCoral, kFiguresStatusHeight, kInk } from '@/const';
 import type { FigureTexts } from '@/locale/languages';
 import type { CardsView } from '@/screens/centred_figures';
 
@@ -15,7 +15,7 @@ export type FiguresStatusProps = {
   onRetry: () => void;
 };
 
-const kLineHeight = 24;
+const kLineHeight = kFiguresStatusHeight;
 const kFontSize = 14;
 // The line keeps its height at any font scale, so nothing below it moves when it fills.
 const kMaxFontScale = kLineHeight / (kFontSize * 1.2);

@@ -1,26 +1,21 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Image,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/components/app_text';
+import { FitText } from '@/components/fit_text';
 import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/native_ad_slot';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
 import { SwitchRow } from '@/components/switch_row';
-import {
-  kAdHeightShare,
-  kCardSizeShare,
-  kHeaderGapShare,
-  kPageInset,
-  kWheelHeightShare,
-} from '@/const';
+import { kPageInset } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
 import { languageFacts, type Language } from '@/locale/languages';
@@ -35,11 +30,14 @@ import {
 } from '@/screens/country_selection';
 import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
+import { homeLayout, kMinRowGap } from '@/screens/home_layout';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
+// What a switch measures on a phone: the switch row's height before it is first laid out.
+const kSwitchHeight = 31;
 /** What the language switch turns each language into. */
 const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
 
@@ -105,10 +103,27 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
     [countries, language],
   );
 
-  // Sizes follow the whole window less the page inset on each side.
-  const innerW = W - 2 * kPageInset;
-  const innerH = H - 2 * kPageInset;
-  const adHeight = kAdHeightShare * innerH;
+  // The header and the switches take their natural height, which the font scale and the
+  // language change; the cards get the room they leave.
+  const [headerHeight, setHeaderHeight] = useState(kLogoHeight);
+  const [switchesHeight, setSwitchesHeight] = useState(kSwitchHeight);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onSwitchesLayout = useCallback(
+    (event: LayoutChangeEvent) => setSwitchesHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const rightToLeft = languageFacts(language).direction === 'rtl';
+  const sizes = homeLayout({
+    width: W,
+    height: H,
+    safeWidth: W - insets.left - insets.right,
+    safeHeight: H - insets.top - insets.bottom,
+    headerHeight,
+    switchesHeight,
+  });
   const rowTextStyle = useMemo(
     () => ({ color: theme.colors.text, ...theme.textTheme.body1 }),
     [theme],
@@ -130,18 +145,28 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       ]}
     >
       <PageScroll testID="home-scroll">
-        <View style={styles.column} testID="home-page">
-          <View style={styles.header}>
+        <View
+          style={[
+            styles.column,
+            { width: sizes.columnWidth },
+            sizes.columnHeight !== undefined && {
+              maxHeight: sizes.columnHeight,
+              marginVertical: 'auto',
+            },
+          ]}
+          testID="home-page"
+        >
+          <View style={styles.header} onLayout={onHeaderLayout}>
             <Image
               source={kLogo}
               style={styles.logo}
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
-            <View style={{ width: kHeaderGapShare * innerW }} />
-            <AppText style={theme.tokens.titleStyle} accessibilityRole="header">
+            <View style={{ width: sizes.headerGap }} />
+            <FitText style={[theme.tokens.titleStyle, styles.title]} accessibilityRole="header">
               {t('title')}
-            </AppText>
+            </FitText>
           </View>
 
           <CountryWheel
@@ -149,36 +174,38 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             language={language}
             initialIndex={initialIndex}
             onSelected={onSelected}
-            height={kWheelHeightShare * innerH}
+            height={sizes.wheelHeight}
             backgroundColor={theme.tokens.wheelBackground}
             textStyle={rowTextStyle}
           />
 
           <FigureCards
             figures={figures}
-            cardSize={kCardSizeShare * innerW}
-            iconHeight={H / 10}
+            cardSize={sizes.cardSize}
+            iconHeight={sizes.iconHeight}
             t={t}
             language={language}
             countryName={countryName}
             onRetry={onRetry}
           />
 
-          <View style={[styles.stretch, { height: adHeight }]}>
-            <NativeAdSlot height={adHeight} language={language} />
+          <View style={[styles.stretch, { height: sizes.adHeight }]}>
+            <NativeAdSlot height={sizes.adHeight} language={language} />
           </View>
 
-          <View style={[styles.row, styles.stretch]}>
+          <View style={[styles.row, styles.stretch]} onLayout={onSwitchesLayout}>
             <SwitchRow
               label={t('darkmode')}
               value={themeHolder.isDark()}
               onToggle={() => themeHolder.switchTheme()}
+              rightToLeft={rightToLeft}
               testID="theme-switch"
             />
             <SwitchRow
               label={t('arabic')}
               value={language !== 'ar'}
               onToggle={() => setLanguage(kSwitchedLanguage[language])}
+              rightToLeft={rightToLeft}
               testID="language-switch"
             />
           </View>
@@ -191,14 +218,26 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A phone's column; on a wider window it stands in the middle.
   column: {
     flexGrow: 1,
+    alignSelf: 'center',
     padding: kPageInset,
+    rowGap: kMinRowGap,
     justifyContent: 'space-around',
     alignItems: 'flex-start',
   },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
   logo: { height: kLogoHeight, width: kLogoHeight },
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  // The title shrinks to the room beside the logo rather than running past the page's edge.
+  title: { flexShrink: 1 },
+  // On a narrow window the two switches go on two lines.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: kMinRowGap,
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
   stretch: { alignSelf: 'stretch' },
 });

@@ -41,6 +41,17 @@ export type Layout = {
   boxOf(element: TestElement): Box;
   /** The scroll views, each with its box and the height of what it scrolls. */
   scrollViews(): { element: TestElement; box: Box; contentHeight: number }[];
+  /**
+   * The texts that do not show whole in their boxes: a line wider than its box even at the
+   * smallest size fit-to-width allows, more lines than `numberOfLines` keeps (the rest cut
+   * off with an ellipsis), or lines taller than the box.
+   */
+  cutTexts(): {
+    element: TestElement;
+    text: string;
+    box: Box;
+    needed: { width: number; height: number };
+  }[];
 };
 
 // What React Native's Switch measures natively.
@@ -187,13 +198,17 @@ function wrap(text: string, advance: (char: string) => number, width: number): n
   return lines;
 }
 
-function measureText(element: TestElement, style: Style, window: Window) {
-  const props = element.props as {
-    allowFontScaling?: boolean;
-    maxFontSizeMultiplier?: number | null;
-    numberOfLines?: number;
-    adjustsFontSizeToFit?: boolean;
-  };
+type TextProps = {
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number | null;
+  numberOfLines?: number;
+  adjustsFontSizeToFit?: boolean;
+  minimumFontScale?: number;
+};
+
+/** How a text element is set: its characters, size and line height at the window's font scale. */
+function textSetting(element: TestElement, style: Style, window: Window) {
+  const props = element.props as TextProps;
   const limit = props.maxFontSizeMultiplier ?? 0;
   const scale =
     props.allowFontScaling === false
@@ -206,16 +221,35 @@ function measureText(element: TestElement, style: Style, window: Window) {
   const lineHeight =
     typeof style.lineHeight === 'number' ? style.lineHeight * scale : fontSize * face.lineHeight;
   const text = textOf(element);
+  // One line that fits itself to its width shrinks down to `minimumFontScale` of its size.
+  const fits = props.adjustsFontSizeToFit === true && props.numberOfLines === 1;
+  return {
+    text,
+    lineHeight,
+    maxLines: props.numberOfLines && props.numberOfLines > 0 ? props.numberOfLines : Infinity,
+    fits,
+    minimumShare: fits ? (props.minimumFontScale ?? 0) : 1,
+    lines: (width: number, share = 1) =>
+      wrap(text, (char) => share * fontSize * face.advance(char), width),
+  };
+}
+
+/** The one line of a text that fits itself to `width`, at the size it shrinks to. */
+function fittedLine(setting: ReturnType<typeof textSetting>, width: number): number[] {
+  const whole = Math.max(0, ...setting.lines(Infinity));
+  const share = whole > width ? Math.max(setting.minimumShare, width / whole) : 1;
+  return setting.lines(Infinity, share);
+}
+
+function measureText(element: TestElement, style: Style, window: Window) {
+  const setting = textSetting(element, style, window);
   return (width: number, widthMode: MeasureMode) => {
     const available = widthMode === MeasureMode.Undefined ? Infinity : width;
-    let lines = wrap(text, (char) => fontSize * face.advance(char), available);
-    if (props.numberOfLines && props.numberOfLines > 0) {
-      lines = lines.slice(0, props.numberOfLines);
-    }
+    const lines = setting.lines(available).slice(0, setting.maxLines);
     const widest = Math.max(0, ...lines);
     return {
       width: widthMode === MeasureMode.Exactly ? width : Math.min(widest, available),
-      height: lines.length * lineHeight,
+      height: lines.length * setting.lineHeight,
     };
   };
 }
@@ -225,6 +259,7 @@ function build(
   element: TestElement,
   window: Window,
   nodes: Map<TestElement, YogaNode>,
+  texts: Map<TestElement, ReturnType<typeof textSetting>>,
   Yoga: Awaited<typeof yogaReady>,
   config: ReturnType<Awaited<typeof yogaReady>['Config']['create']>,
 ): YogaNode | null {
@@ -237,6 +272,7 @@ function build(
   nodes.set(element, node);
   if (type === 'Text') {
     node.setMeasureFunc(measureText(element, style, window));
+    texts.set(element, textSetting(element, style, window));
     return node;
   }
   if (type === 'RCTSwitch' || type === 'AndroidSwitch') {
@@ -245,7 +281,7 @@ function build(
   }
   if (type === 'RNSVGSvgView') return node;
   for (const child of hostChildren(element)) {
-    const childNode = build(child, window, nodes, Yoga, config);
+    const childNode = build(child, window, nodes, texts, Yoga, config);
     if (childNode) node.insertChild(childNode, node.getChildCount());
   }
   return node;
@@ -269,7 +305,8 @@ export async function layOut(root: TestElement, window: Window): Promise<Layout>
   config.setErrata(Errata.All);
   config.setPointScaleFactor(window.scale ?? 2);
   const nodes = new Map<TestElement, YogaNode>();
-  const top = build(root, window, nodes, Yoga, config);
+  const texts = new Map<TestElement, ReturnType<typeof textSetting>>();
+  const top = build(root, window, nodes, texts, Yoga, config);
   if (!top) throw new Error('the root takes no part in layout');
   const frame = Yoga.Node.create(config);
   frame.setWidth(window.width);
@@ -310,7 +347,39 @@ export async function layOut(root: TestElement, window: Window): Promise<Layout>
           box: boxOf(element),
           contentHeight: hostChildren(element).reduce((h, c) => Math.max(h, boxOf(c).height), 0),
         })),
+    cutTexts: () =>
+      [...texts].flatMap(([element, setting]) => {
+        const box = boxOf(element);
+        const lines = setting.fits ? fittedLine(setting, box.width) : setting.lines(box.width);
+        const needed = {
+          width: Math.max(0, ...lines),
+          height: Math.min(lines.length, setting.maxLines) * setting.lineHeight,
+        };
+        const whole =
+          lines.length <= setting.maxLines &&
+          needed.width <= box.width + 0.5 &&
+          needed.height <= box.height + 0.5;
+        return whole ? [] : [{ element, text: setting.text, box, needed }];
+      }),
   };
+}
+
+/**
+ * Tells every element that asks for its layout where it landed, as a phone does after a
+ * layout pass; a page that sizes rows from others' heights then lays out again with them.
+ */
+export function reportLayouts(layout: Layout, root: TestElement): void {
+  const all = (element: TestElement): TestElement[] => [
+    element,
+    ...hostChildren(element).flatMap(all),
+  ];
+  act(() => {
+    for (const element of all(root)) {
+      if (typeof element.props.onLayout !== 'function') continue;
+      const { left: x, top: y, width, height } = layout.boxOf(element);
+      fireEvent(element as never, 'layout', { nativeEvent: { layout: { x, y, width, height } } });
+    }
+  });
 }
 
 /**

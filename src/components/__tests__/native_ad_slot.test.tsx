@@ -5,6 +5,7 @@ import {
   resetAdsNative,
 } from '@/testing/ads_native_fakes';
 
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import {
@@ -17,6 +18,7 @@ import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { NativeAdSlot as WebNativeAdSlot } from '@/components/native_ad_slot.web';
 import { addDebugLogSink } from '@/platform/debug_log';
 import { setAppSettingsForTests } from '@/platform/settings';
+import { darkTheme } from '@/themes/dark_theme';
 
 // Only the ads library's native modules are fake: its own JavaScript decides the consent
 // flow, the SDK start and the loading of the native ad.
@@ -371,8 +373,16 @@ describe('without a configured unit', () => {
   });
 });
 
-test('the web slot is empty at its full height', () => {
-  render(<WebNativeAdSlot height={64} language="en" testID="slot" />);
+test.each([
+  ['en', 'Figures: JHU CSSE, CC BY 4.0'],
+  ['ar', 'الأرقام: JHU CSSE، CC BY 4.0'],
+] as const)('the web slot credits the figures in %s, at its full height', (language, credit) => {
+  render(
+    <NavigationContainer theme={darkTheme}>
+      <WebNativeAdSlot height={64} language={language} testID="slot" />
+    </NavigationContainer>,
+  );
   expect(screen.getByTestId('slot')).toHaveStyle({ height: 64 });
+  expect(screen.getByTestId('figures-source')).toHaveTextContent(credit);
   expect(adsNative.nativeAd.load).not.toHaveBeenCalled();
 });

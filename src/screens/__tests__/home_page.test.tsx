@@ -15,7 +15,13 @@ import { HomePage } from '@/screens/home_page';
 import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
-import { hostChildren, layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
+import {
+  hostChildren,
+  layOut,
+  outOfReach,
+  reportLayouts,
+  reportScrollSizes,
+} from '@/testing/yoga_layout';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
@@ -124,7 +130,26 @@ const cardFill = (key: string) =>
 // The first render loads the whole page; on a cold module cache that alone can take seconds.
 jest.setTimeout(20_000);
 
-describe('HomePage on a small phone', () => {
+// The largest counts a card must show whole: ten digits, and a negative one.
+const huge = new SembrixData({
+  ...jordan,
+  confirmed: 9876543210,
+  recovered: 1234567890,
+  deaths: -123456789,
+});
+
+const inside = (element: { parent: unknown } | null, outer: unknown): boolean =>
+  element !== null && (element === outer || inside(element.parent as typeof element, outer));
+
+/** Lays the page out as a phone does: once, then again with the rows' reported heights. */
+async function layOutPage(window: { width: number; height: number; fontScale: number }) {
+  reportLayouts(await layOut(screen.root, window), screen.root);
+  const layout = await layOut(screen.root, window);
+  reportScrollSizes(layout);
+  return layout;
+}
+
+describe('HomePage at every size', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
@@ -132,65 +157,101 @@ describe('HomePage on a small phone', () => {
   });
   const kJestWindow = Dimensions.get('window');
 
-  test.each([
-    // 360×640 with a status bar and a three-button navigation bar: the rows need more.
-    [360, 640, 24, 48, 1, true],
-    [360, 640, 24, 48, 1.3, true],
-    // A tall phone has room for all of them: the page neither scrolls nor bounces.
-    [390, 844, 47, 34, 1, false],
-    [390, 844, 47, 34, 1.3, false],
-  ])(
-    '%i×%i, insets %i/%i, font scale %f: every row within reach (scrolls: %s)',
-    async (width, height, top, bottom, fontScale, scrolls) => {
-      Dimensions.set({
-        window: { width, height, scale: 2, fontScale },
-        screen: { width, height, scale: 2, fontScale },
-      });
-      const metrics: Metrics = {
-        frame: { x: 0, y: 0, width, height },
-        insets: { top, bottom, left: 0, right: 0 },
-      };
-      const { deps } = await renderHome(jordan, metrics);
-
-      // Where a phone lays the page out; the scroll box learns its size and its content's.
-      const layout = await layOut(screen.root, { width, height, fontScale });
-      reportScrollSizes(layout);
-      expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
-      const rows = hostChildren(screen.getByTestId('home-page'));
-      // The status line between the wheel and the cards is a row of its own.
-      expect(rows).toHaveLength(7);
-      const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
-      const safe = { top, bottom: height - bottom, left: 0, right: width };
-      expect(
-        outOfReach(layout, [...rows, ...controls.map((id) => screen.getByTestId(id))], safe),
-      ).toEqual([]);
-
-      // Inside a card the texts grow only as far as the card has room under the icon.
-      for (const key of ['confirmed', 'percent']) {
-        const card = screen.getByTestId(`card-${key}`);
-        const size = StyleSheet.flatten(card.props.style).height as number;
-        const content = within(card);
-        const icon = StyleSheet.flatten(content.UNSAFE_getByType(Image).props.style);
-        const lines = content.UNSAFE_getAllByType(Text).map((text) => {
-          const { fontSize } = StyleSheet.flatten(text.props.style) as { fontSize: number };
-          const scale = Math.min(fontScale, text.props.maxFontSizeMultiplier ?? Infinity);
-          return fontSize * scale * 1.2;
+  describe.each([
+    // The smallest phone; a 360×640 one with a status bar and a three-button navigation bar;
+    // a tall phone; a tablet in portrait, its page a phone's column in the middle.
+    ['phone', 320, 568, 20, 0],
+    ['phone with bars', 360, 640, 24, 48],
+    ['tall phone', 390, 844, 47, 34],
+    ['tablet', 800, 1280, 24, 48],
+  ])('%s %i×%i (insets %i/%i)', (_name, width, height, top, bottom) => {
+    test.each([1, 1.3, 2])(
+      'font scale %f: every row whole, apart and within reach',
+      async (fontScale) => {
+        Dimensions.set({
+          window: { width, height, scale: 2, fontScale },
+          screen: { width, height, scale: 2, fontScale },
         });
-        expect(lines).toHaveLength(2);
-        expect(icon.height + lines[0]! + lines[1]!).toBeLessThanOrEqual(size - 2 * 8 + 0.01);
-      }
+        const metrics: Metrics = {
+          frame: { x: 0, y: 0, width, height },
+          insets: { top, bottom, left: 0, right: 0 },
+        };
+        const { deps } = await renderHome(huge, metrics);
+        const window = { width, height, fontScale };
+        const safe = { top, bottom: height - bottom, left: 0, right: width };
+        const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
 
-      // The "disconnected" message stays above the navigation bar.
-      deps.connectivity.check.mockResolvedValue('none');
-      await act(async () => {
-        fireEvent(screen.getByTestId('country-wheel'), 'accessibilityAction', {
-          nativeEvent: { actionName: 'increment' },
+        for (const language of ['en', 'ar']) {
+          if (language === 'ar') {
+            fireEvent(screen.getByTestId('language-switch'), 'valueChange', false);
+            await act(async () => {
+              await jest.advanceTimersByTimeAsync(100);
+            });
+          }
+          const layout = await layOutPage(window);
+          const where = `${language} at ${width}×${height}, font scale ${fontScale}`;
+          // Only a large font may make the page scroll; whatever scrolls can be brought clear
+          // of the system bars.
+          if (fontScale < 2)
+            expect([where, screen.getByTestId('home-scroll').props.scrollEnabled]).toEqual([
+              where,
+              false,
+            ]);
+          const rows = hostChildren(screen.getByTestId('home-page'));
+          // The status line between the wheel and the cards is a row of its own.
+          expect(rows).toHaveLength(7);
+          const parts = [...rows, ...controls.map((id) => screen.getByTestId(id))];
+          expect([where, outOfReach(layout, parts, safe)]).toEqual([where, []]);
+          const boxes = rows.map((row) => layout.boxOf(row));
+          for (let i = 1; i < boxes.length; i++) {
+            expect(boxes[i]!.top).toBeGreaterThanOrEqual(boxes[i - 1]!.top + boxes[i - 1]!.height);
+          }
+          // Every text whole: the ten-digit and negative counts, captions, title and labels
+          // (the wheel cuts a long name short on purpose).
+          const cut = layout
+            .cutTexts()
+            .filter(({ element }) => !inside(element, screen.getByTestId('country-wheel')))
+            .map(({ text, box, needed }) => ({ text, box, needed }));
+          expect([where, cut]).toEqual([where, []]);
+          // Each card's icon, caption and value lie inside the card (which clips the rest).
+          for (const key of ['confirmed', 'recovered', 'deaths', 'percent']) {
+            const card = screen.getByTestId(`card-${key}`);
+            const box = layout.boxOf(card);
+            const content = within(card);
+            for (const part of [
+              content.UNSAFE_getByType(Image),
+              ...content.UNSAFE_getAllByType(Text),
+            ]) {
+              const r = layout.boxOf(part);
+              expect(r.left >= box.left - 0.5 && r.top >= box.top - 0.5).toBe(true);
+              expect(r.left + r.width <= box.left + box.width + 0.5).toBe(true);
+              expect(r.top + r.height <= box.top + box.height + 0.5).toBe(true);
+            }
+          }
+          expect(values()).toEqual(['9876543210', '1234567890', '-123456789', '-1.25 %']);
+        }
+
+        // A phone's column fills its width, with the cards of the page's own proportions
+        // where the height has room for them; a tablet's is a large phone's, centred.
+        const column = (await layOutPage(window)).boxOf(screen.getByTestId('home-page'));
+        const card = StyleSheet.flatten(screen.getByTestId('card-confirmed').props.style);
+        if (width > 480) {
+          expect(column).toMatchObject({ width: 480, left: (width - 480) / 2 });
+        } else {
+          expect(column.width).toBe(width);
+        }
+        if (width === 390 && fontScale === 1) expect(card.height).toBeCloseTo(0.45 * 370);
+
+        // The "disconnected" message stays above the navigation bar.
+        deps.connectivity.check.mockResolvedValue('none');
+        await act(async () => {
+          turnNow(1);
+          await jest.advanceTimersByTimeAsync(100);
         });
-        await jest.advanceTimersByTimeAsync(100);
-      });
-      expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom).toBe(bottom);
-    },
-  );
+        expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom).toBe(bottom);
+      },
+    );
+  });
 });
 
 describe('HomePage', () => {
