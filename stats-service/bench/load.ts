@@ -147,13 +147,17 @@ export async function loadLoop(
   return { answered, failed, seconds: (Date.now() - started) / 1000 };
 }
 
-/** Peak resident set of a process, in MB (Linux). */
-export function peakRssMb(pid: number | undefined): number {
+/** Peak resident set of a process so far, in MB (Linux). */
+export const peakRssMb = (pid: number | undefined) => statusMb(pid, 'VmHWM');
+
+/** Resident set of a process now, in MB (Linux). */
+export const rssMb = (pid: number | undefined) => statusMb(pid, 'VmRSS');
+
+function statusMb(pid: number | undefined, field: string): number {
   if (pid === undefined) return Number.NaN;
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1]);
-    return kb / 1024;
+    return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1]) / 1024;
   } catch {
     return Number.NaN;
   }

@@ -55,7 +55,13 @@ function readLimits(): string {
   }
 }
 
-type Lane = { busy: boolean; queue: (() => void)[]; stalledSince: number };
+type Lane = {
+  address: string;
+  busy: boolean;
+  answered: number;
+  queue: (() => void)[];
+  stalledSince: number;
+};
 
 export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -65,7 +71,8 @@ export type Handler = (req: IncomingMessage, res: ServerResponse) => void;
  */
 export function guardConnections(server: Server, limits: ConnectionLimits, handler: Handler) {
   const cap = connectionCap(limits.maxConnections);
-  const perAddress = Math.min(limits.maxPerAddress, cap);
+  // One address never fills the whole cap.
+  const perAddress = Math.min(limits.maxPerAddress, Math.ceil(cap / 4));
   const open = new Set<Socket>();
   const byAddress = new Map<string, number>();
   const lanes = new WeakMap<Socket, Lane>();
@@ -76,28 +83,49 @@ export function guardConnections(server: Server, limits: ConnectionLimits, handl
   // Each lane's timer below decides; Node's idle timeout would also cut a delayed reply.
   server.timeout = 0;
 
+  // At the cap, the connection that is doing least gives way: the oldest that never finished
+  // a request (a head sent slowly, or nothing), else the oldest idle one. Connections busy
+  // with a request keep their place until their reply is sent or times out.
+  const idlest = (): Socket | undefined => {
+    let idle: Socket | undefined;
+    for (const socket of open) {
+      const lane = lanes.get(socket);
+      if (!lane || lane.busy) continue;
+      if (lane.answered === 0) return socket;
+      idle ??= socket;
+    }
+    return idle;
+  };
+
   // Before the HTTP layer sees the connection: past a cap it is closed at once.
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const fromAddress = byAddress.get(address) ?? 0;
+    const giveWay = open.size >= cap && fromAddress < perAddress ? idlest() : undefined;
+    if (giveWay) forget(giveWay).destroy();
     if (open.size >= cap || fromAddress >= perAddress) {
       socket.destroy();
       return;
     }
     open.add(socket);
     byAddress.set(address, fromAddress + 1);
-    lanes.set(socket, { busy: false, queue: [], stalledSince: 0 });
+    lanes.set(socket, { address, busy: false, answered: 0, queue: [], stalledSince: 0 });
     socket.on('drain', () => {
       const lane = lanes.get(socket);
       if (lane) lane.stalledSince = 0;
     });
-    socket.once('close', () => {
-      open.delete(socket);
-      const left = (byAddress.get(address) ?? 1) - 1;
-      if (left > 0) byAddress.set(address, left);
-      else byAddress.delete(address);
-    });
+    socket.once('close', () => forget(socket));
   });
+
+  // Counted out at once, so the connection that replaces it finds the place free.
+  function forget(socket: Socket): Socket {
+    if (!open.delete(socket)) return socket;
+    const address = lanes.get(socket)?.address ?? '';
+    const left = (byAddress.get(address) ?? 1) - 1;
+    if (left > 0) byAddress.set(address, left);
+    else byAddress.delete(address);
+    return socket;
+  }
 
   // Bytes waiting in a socket's buffer that have not moved for the send timeout: the client
   // is not reading, and its file and memory go back to the others.
@@ -128,6 +156,7 @@ export function guardConnections(server: Server, limits: ConnectionLimits, handl
         lane.busy = true;
         res.once('close', () => {
           lane.busy = false;
+          lane.answered++;
           if (socket.destroyed) lane.queue.length = 0;
           else lane.queue.shift()?.();
         });

@@ -93,7 +93,26 @@ describe('clients that would hold the service', () => {
         assert.equal((await getCode(service, 'JO')).status, 200);
         for (const socket of held) socket.destroy();
       },
-      { limits: { maxConnections: 4, maxPerAddress: 2 } },
+      { limits: { maxConnections: 8, maxPerAddress: 2 } },
+    ));
+
+  test('at the cap, a new client takes the place of the oldest that never finished a request', () =>
+    withService(
+      async (service) => {
+        const half: Socket[] = [];
+        for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+          for (let i = 0; i < 2; i++) {
+            const socket = await open(service, address);
+            socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+            half.push(socket);
+          }
+        }
+        const oldest = closedWithin(half[0]!, 2000);
+        assert.equal((await getCode(service, 'JO')).status, 200);
+        await oldest;
+        for (const socket of half) socket.destroy();
+      },
+      { limits: { maxConnections: 8, maxPerAddress: 8 } },
     ));
 });
 
