@@ -34,13 +34,14 @@ export function makeExport(): string {
 export type Child = { process: ChildProcess; port: number; output: () => string };
 
 /**
- * Starts `args` (run by tsx from the service's folder) and waits for its "listening on" line.
- * `fileLimit` lowers the child's open-file limit with prlimit.
+ * Starts `args` (run by tsx from the service's folder, or `cwd`) and waits for its "listening
+ * on" line. `fileLimit` lowers the child's open-file limit with prlimit.
  */
 export function startChild(
   args: string[],
   env: Record<string, string>,
   fileLimit?: number,
+  cwd = kServiceDir,
 ): Promise<Child> {
   // Node itself (prlimit execs it), so the child's pid is the service's own.
   const node = [process.execPath, '--import', 'tsx', ...args];
@@ -48,7 +49,7 @@ export function startChild(
     ? ['prlimit', `--nofile=${fileLimit}:${fileLimit}`, ...node]
     : node;
   const child = spawn(command!, argv, {
-    cwd: kServiceDir,
+    cwd,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -4,11 +4,15 @@
  * their own processes, over loopback keep-alive connections.
  *
  *   node --import tsx bench/throughput.ts [rounds] [seconds per round]
+ *
+ * With BEFORE_SERVICE_DIR (another checkout's stats-service folder, installed), that version
+ * is measured in the same rounds too.
  */
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  type Child,
   kApiHost,
   kChunkPath,
   kKey,
@@ -38,30 +42,34 @@ const server = createServer((req, res) => {
 server.listen(0, '127.0.0.1', () => console.log('listening on http://127.0.0.1:' + server.address().port));
 `;
 
-const results: Record<string, number[]> = { 'bare node:http (anchor)': [], service: [] };
+const beforeDir = process.env.BEFORE_SERVICE_DIR;
+const results: Record<string, number[]> = {};
 try {
-  const anchor = await startChild(['-e', anchorSource], {});
-  const service = await startChild(['src/cli.ts'], {
+  const serviceEnv = (log: string) => ({
     STATS_PORT: '0',
     STATS_API_KEY: kKey,
     STATS_API_HOST: kApiHost,
     STATS_STATIC_DIR: dir,
-    STATS_LOG_FILE: join(dir, 'log', 'requests.log'),
+    STATS_LOG_FILE: join(dir, 'log', log),
   });
+  const children: [string, Child][] = [
+    ['bare node:http (anchor)', await startChild(['-e', anchorSource], {})],
+    ['service', await startChild(['src/cli.ts'], serviceEnv('requests.log'))],
+  ];
+  if (beforeDir) {
+    const before = await startChild(['src/cli.ts'], serviceEnv('before.log'), undefined, beforeDir);
+    children.push(['service before', before]);
+  }
   try {
     for (let i = 0; i < rounds; i++) {
-      for (const [name, child] of [
-        ['bare node:http (anchor)', anchor],
-        ['service', service],
-      ] as const) {
+      for (const [name, child] of children) {
         const r = await loadLoop(child.port, targets, seconds * 1000, kConnections);
         if (r.failed > 0) throw new Error(`${name}: ${r.failed} requests failed`);
-        results[name]!.push(r.answered / r.seconds);
+        (results[name] ??= []).push(r.answered / r.seconds);
       }
     }
   } finally {
-    await stopChild(anchor);
-    await stopChild(service);
+    for (const [, child] of children) await stopChild(child);
   }
 } finally {
   rmSync(dir, { recursive: true, force: true });
