@@ -9,6 +9,9 @@
  * stops itself after two minutes whatever happens.
  *
  *   node --import tsx bench/reliability.ts
+ *
+ * With SERVICE_DIR (another checkout's stats-service folder, installed), that version is run;
+ * ATTACK_MS sets how long each attack lasts.
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
@@ -33,7 +36,7 @@ import {
 const kFileLimit = 256;
 // As long as a target can be within Node's 16 KB limit on a request head.
 const kLongTarget = 15 * 1024;
-const kAttackMs = 4000;
+const kAttackMs = Number(process.env.ATTACK_MS || 4000);
 const kAuth = { 'x-rapidapi-key': kKey, 'x-rapidapi-host': kApiHost };
 const kNormal: Target[] = [
   { path: '/' },
@@ -41,10 +44,13 @@ const kNormal: Target[] = [
   { path: '/country/code?format=undefined&code=JO', headers: kAuth },
 ];
 
-const guard = setTimeout(() => {
-  console.error('reliability run: over two minutes, stopped');
-  process.exit(1);
-}, 120_000);
+const guard = setTimeout(
+  () => {
+    console.error('reliability run: over two minutes, stopped');
+    process.exit(1);
+  },
+  120_000 + 6 * kAttackMs,
+);
 guard.unref();
 
 /** Attacker n's address: twenty addresses per group, so no one address reaches its cap. */
@@ -213,6 +219,9 @@ async function httpChecks(port: number): Promise<[string, boolean][]> {
   ];
 }
 
+const mb = (value: number) =>
+  Number.isNaN(value) ? 'n/a (process gone)' : `${value.toFixed(0)} MB`;
+
 function logBytes(dir: string): number {
   return readdirSync(dir).reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }
@@ -234,6 +243,7 @@ try {
       STATS_LOG_MAX_BYTES: String(1 << 20),
     },
     kFileLimit,
+    process.env.SERVICE_DIR || undefined,
   );
   const { port } = service;
   const pid = service.process.pid;
@@ -253,7 +263,7 @@ try {
     allUp &&= up;
     const peak = peakRssMb(service.process.pid);
     rows.push(
-      `  ${attack.name.padEnd(58)} ${up ? 'up  ' : 'DOWN'}  ${String(normal.answered).padStart(6)} answered ${String(normal.failed).padStart(5)} failed  RSS ${rssMb(service.process.pid).toFixed(0)} MB, peak so far ${peak.toFixed(0)} MB`,
+      `  ${attack.name.padEnd(58)} ${up ? 'up  ' : 'DOWN'}  ${String(normal.answered).padStart(6)} answered ${String(normal.failed).padStart(5)} failed  RSS ${mb(rssMb(service.process.pid))}, peak so far ${mb(peak)}`,
     );
     if (!up) break;
   }
@@ -263,9 +273,10 @@ try {
   console.log(rows.join('\n'));
 
   // Log bytes per request: the lines of the largest targets the service takes.
+  await loadLoop(port, [{ path: `/country/code?code=JO&pad=${'x'.repeat(kLongTarget)}` }], 300, 2);
   await sleep(300);
-  const lines = readFileSync(join(logDir, 'requests.log'), 'utf8')
-    .split('\n')
+  const lines = readdirSync(logDir)
+    .flatMap((name) => readFileSync(join(logDir, name), 'utf8').split('\n'))
     .filter((line) => line.includes('pad=x'));
   const perRequest =
     lines.reduce((sum, line) => sum + Buffer.byteLength(line) + 1, 0) / lines.length;
@@ -273,7 +284,7 @@ try {
     `log bytes per request of a 15 KB target: ${perRequest.toFixed(0)} (log files now ${(logBytes(logDir) / 1024 / 1024).toFixed(2)} MB, rotated at 1 MB)`,
   );
   console.log(
-    `peak resident memory of the service: ${peakRssMb(pid).toFixed(0)} MB (${startRss.toFixed(0)} MB after start)`,
+    `peak resident memory of the service: ${mb(peakRssMb(pid))} (${mb(startRss)} after start)`,
   );
 
   const checks = await httpChecks(port);

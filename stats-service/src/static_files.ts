@@ -9,10 +9,11 @@
  * under that name, so browsers keep it for a year without asking again; anything else (the
  * page) is asked for again on every load, and answered with "not modified" while unchanged.
  */
-import { lstatSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, sep } from 'node:path';
 
+import etag from 'etag';
 import { contentType } from 'mime-types';
 import Negotiator from 'negotiator';
 import send from 'send';
@@ -44,6 +45,9 @@ const kEncodings = [
 ] as const;
 type Encoding = (typeof kEncodings)[number]['name'];
 
+/** A file's bytes as read at start, with the validators `send` gives it. */
+type Held = { body: Buffer; etag: string; lastModified: string };
+
 type ServedFile = {
   /** The path relative to the folder, URL-encoded, as `send` takes it. */
   sendPath: string;
@@ -52,7 +56,21 @@ type ServedFile = {
   copies: Partial<Record<Encoding, string>>;
   /** The content security policy of a page. */
   policy?: string;
+  /** The file and its copies held in memory, by encoding ("identity": the file). */
+  held: Partial<Record<Encoding | 'identity', Held>>;
 };
+
+// Small files (all of a web export's) are read once at start and a plain GET is answered from
+// memory; ranges and conditional requests still go to `send`, which reads the disk.
+const kMaxHeldFile = 2 << 20;
+const kMaxHeldTotal = 64 << 20;
+const kConditions = [
+  'range',
+  'if-match',
+  'if-none-match',
+  'if-modified-since',
+  'if-unmodified-since',
+];
 
 export type StaticFiles = (req: IncomingMessage, res: ServerResponse, url: URL) => void;
 
@@ -73,6 +91,16 @@ export function staticFiles(root: string, options: StaticOptions): StaticFiles {
     const file = lookUp(files, decodeURIComponent(url.pathname));
     if (!file) return sendText(res, 404, 'Not found');
     const encoding = file.copies.br || file.copies.gzip ? chooseEncoding(req, file) : undefined;
+    const held = file.held[encoding ?? 'identity'];
+    if (held && !kConditions.some((name) => req.headers[name] !== undefined)) {
+      fileHeaders(res, file, encoding);
+      res.setHeader('Accept-Ranges', 'bytes');
+      res.setHeader('Last-Modified', held.lastModified);
+      res.setHeader('ETag', held.etag);
+      res.setHeader('Content-Length', held.body.length);
+      res.end(req.method === 'HEAD' ? undefined : held.body);
+      return;
+    }
     const stream = send(req, encoding ? file.copies[encoding]! : file.sendPath, {
       root,
       dotfiles: 'allow',
@@ -81,16 +109,7 @@ export function staticFiles(root: string, options: StaticOptions): StaticFiles {
       etag: true,
       lastModified: true,
     });
-    stream.on('headers', (out: ServerResponse) => {
-      out.setHeader('Content-Type', file.type);
-      out.setHeader('Cache-Control', file.caching);
-      if (Object.keys(file.copies).length > 0) out.setHeader('Vary', 'Accept-Encoding');
-      if (encoding) out.setHeader('Content-Encoding', encoding);
-      if (file.policy) {
-        out.setHeader('Content-Security-Policy', file.policy);
-        out.setHeader('X-Frame-Options', 'DENY');
-      }
-    });
+    stream.on('headers', (out: ServerResponse) => fileHeaders(out, file, encoding));
     stream.on('error', (error: Error & { status?: number; headers?: Record<string, string> }) => {
       const status = error.status ?? 500;
       if (status >= 500) options.onError?.(error);
@@ -105,6 +124,17 @@ export function staticFiles(root: string, options: StaticOptions): StaticFiles {
     });
     stream.pipe(res);
   };
+}
+
+function fileHeaders(res: ServerResponse, file: ServedFile, encoding: Encoding | undefined): void {
+  res.setHeader('Content-Type', file.type);
+  res.setHeader('Cache-Control', file.caching);
+  if (Object.keys(file.copies).length > 0) res.setHeader('Vary', 'Accept-Encoding');
+  if (encoding) res.setHeader('Content-Encoding', encoding);
+  if (file.policy) {
+    res.setHeader('Content-Security-Policy', file.policy);
+    res.setHeader('X-Frame-Options', 'DENY');
+  }
 }
 
 const kStatusText: Readonly<Record<number, string>> = {
@@ -180,18 +210,31 @@ function listFiles(root: string, apiHost: string): Map<string, ServedFile> {
   const isCopy = (path: string) =>
     kEncodings.some((e) => path.endsWith(e.suffix) && present.has(path.slice(0, -e.suffix.length)));
   const files = new Map<string, ServedFile>();
+  let heldBytes = 0;
+  const hold = (path: string): Held | undefined => {
+    const full = join(realRoot, path);
+    const info = statSync(full);
+    if (info.size > kMaxHeldFile || heldBytes + info.size > kMaxHeldTotal) return undefined;
+    heldBytes += info.size;
+    return { body: readFileSync(full), etag: etag(info), lastModified: info.mtime.toUTCString() };
+  };
   for (const path of paths) {
     if (isCopy(path)) continue;
     const ext = extname(path).toLowerCase();
     const sendPath = `/${path.split('/').map(encodeURIComponent).join('/')}`;
     const copies: ServedFile['copies'] = {};
-    for (const e of kEncodings)
-      if (present.has(path + e.suffix)) copies[e.name] = sendPath + e.suffix;
+    const held: ServedFile['held'] = { identity: hold(path) };
+    for (const e of kEncodings) {
+      if (!present.has(path + e.suffix)) continue;
+      copies[e.name] = sendPath + e.suffix;
+      held[e.name] = hold(path + e.suffix);
+    }
     files.set(`/${path}`, {
       sendPath,
       type: kTypes[ext] ?? (contentType(ext) || 'application/octet-stream'),
       caching: kHashedName.test(path) ? kImmutableCaching : kRevalidate,
       copies,
+      held,
       policy:
         ext === '.html'
           ? pagePolicy(readFileSync(join(realRoot, path), 'utf8'), apiHost)

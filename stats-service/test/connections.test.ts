@@ -59,7 +59,18 @@ describe('clients that would hold the service', () => {
       },
     ],
     // Past the queue the connection is cut at once.
-    ['pipelines more requests than the queue holds', (s) => s.pause().write(get('/').repeat(30))],
+    [
+      'pipelines more requests than the queue holds',
+      (s) => {
+        let replies = '';
+        s.pause().write(get('/').repeat(30));
+        setTimeout(() => s.on('data', (chunk: Buffer) => (replies += chunk)).resume(), 500);
+        s.once('close', () => {
+          const answered = replies.split('HTTP/1.1 200').length - 1;
+          assert.ok(answered <= 3, `${answered} answered`);
+        });
+      },
+    ],
     [
       'sends its head a line at a time',
       (s) => {

@@ -266,6 +266,29 @@ describe('ranges and conditional requests', () => {
       }));
   }
 
+  // A plain GET is answered from the bytes read at start; with any condition the disk is read.
+  test('a plain GET and a conditional one that does not match answer the same', () =>
+    withStatic(async (service) => {
+      const cases: [string, string][] = [
+        ['/', 'gzip'],
+        ['/start.html', ''],
+        [`/_expo/static/js/${kChunk}`, 'br'],
+        [`/_expo/static/js/${kChunk}`, 'identity'],
+        ['/logo.png', ''],
+      ];
+      for (const [path, accepted] of cases) {
+        const plain = await rawGet(service, path, { 'accept-encoding': accepted });
+        const read = await rawGet(service, path, {
+          'accept-encoding': accepted,
+          'if-none-match': '"not-this"',
+        });
+        delete plain.headers['date'];
+        delete read.headers['date'];
+        assert.deepEqual([plain.status, plain.headers], [read.status, read.headers], path);
+        assert.ok(plain.bytes.equals(read.bytes), path);
+      }
+    }));
+
   test('a compressed copy is never a file of its own', () =>
     withStatic(async (service) => {
       for (const path of ['/index.html.gz', `/_expo/static/js/${kChunk}.br`]) {
