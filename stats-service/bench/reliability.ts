@@ -1,8 +1,8 @@
 /**
  * The service under hostile clients, as its own process with a static folder, a log file and
  * a lowered open-file limit, all on loopback. Each attack runs for a few seconds while a
- * normal client (three keep-alive connections from 127.0.0.1 asking for the page, a chunk
- * and the API) keeps asking; attackers come from other loopback addresses. Prints whether the
+ * normal client (three keep-alive connections from 127.0.0.1 asking for the page, a chunk,
+ * a range of it, the page with a stale tag and the API) keeps asking; attackers come from other loopback addresses. Prints whether the
  * service is up after each attack, the normal requests answered and failed meanwhile, the
  * service's peak resident memory and its log bytes per request, then checks ranges,
  * conditional requests and encodings. Exits 1 when the service went down or a check failed;
@@ -42,6 +42,9 @@ const kNormal: Target[] = [
   { path: '/' },
   { path: kChunkPath },
   { path: '/country/code?format=undefined&code=JO', headers: kAuth },
+  // A range and a stale tag are read from the disk, so files are opened during each attack.
+  { path: kChunkPath, headers: { range: 'bytes=-100' } },
+  { path: '/', headers: { 'if-none-match': '"stale"' } },
 ];
 
 const guard = setTimeout(

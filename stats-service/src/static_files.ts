@@ -18,7 +18,7 @@ import { contentType } from 'mime-types';
 import Negotiator from 'negotiator';
 import send from 'send';
 
-import { pagePolicy } from './page_headers.ts';
+import { kEveryReplyHeaders, pagePolicy } from './page_headers.ts';
 import { sendText } from './send.ts';
 
 // Text types carry their charset; the rest are the registry of types, except the icon.
@@ -58,6 +58,8 @@ type ServedFile = {
   policy?: string;
   /** The file and its copies held in memory, by encoding ("identity": the file). */
   held: Partial<Record<Encoding | 'identity', Held>>;
+  /** Sizes of the file and its copies at start. */
+  sizes: Partial<Record<Encoding | 'identity', number>>;
 };
 
 // Small files (all of a web export's) are read once at start and a plain GET is answered from
@@ -101,6 +103,8 @@ export function staticFiles(root: string, options: StaticOptions): StaticFiles {
       res.end(req.method === 'HEAD' ? undefined : held.body);
       return;
     }
+    const range = req.headers.range;
+    if (range) req.headers.range = wholeSuffix(range, file.sizes[encoding ?? 'identity']);
     const stream = send(req, encoding ? file.copies[encoding]! : file.sendPath, {
       root,
       dotfiles: 'allow',
@@ -114,16 +118,27 @@ export function staticFiles(root: string, options: StaticOptions): StaticFiles {
       const status = error.status ?? 500;
       if (status >= 500) options.onError?.(error);
       if (res.headersSent) return void res.destroy();
-      for (const name of res.getHeaderNames())
-        if (name !== 'x-content-type-options' && name !== 'referrer-policy') res.removeHeader(name);
+      for (const name of res.getHeaderNames()) res.removeHeader(name);
+      for (const [name, value] of Object.entries(kEveryReplyHeaders)) res.setHeader(name, value);
       const range = error.headers?.['Content-Range'];
       if (range) res.setHeader('Content-Range', range);
-      // A file that vanished, or that the service could not open right now (too many open
-      // files), is this request's failure only.
+      // A file that could not be opened just now (too many open files) fails this request
+      // alone, as a temporary failure; one that has gone since the start is a 404.
       sendText(res, status >= 500 ? 503 : status, kStatusText[status] ?? 'Service unavailable');
     });
     stream.pipe(res);
   };
+}
+
+/**
+ * A last-bytes range longer than the file asks for all of it (RFC 9110, 14.1.3); `send`'s
+ * range parser calls it unsatisfiable, so it is given as the range from the start.
+ */
+function wholeSuffix(range: string, size: number | undefined): string {
+  const suffix = /^bytes=\s*-\s*(\d+)\s*$/i.exec(range)?.[1];
+  return suffix !== undefined && size !== undefined && size > 0 && Number(suffix) > size
+    ? 'bytes=0-'
+    : range;
 }
 
 function fileHeaders(res: ServerResponse, file: ServedFile, encoding: Encoding | undefined): void {
@@ -211,9 +226,11 @@ function listFiles(root: string, apiHost: string): Map<string, ServedFile> {
     kEncodings.some((e) => path.endsWith(e.suffix) && present.has(path.slice(0, -e.suffix.length)));
   const files = new Map<string, ServedFile>();
   let heldBytes = 0;
+  const sizes = new Map<string, number>();
   const hold = (path: string): Held | undefined => {
     const full = join(realRoot, path);
     const info = statSync(full);
+    sizes.set(path, info.size);
     if (info.size > kMaxHeldFile || heldBytes + info.size > kMaxHeldTotal) return undefined;
     heldBytes += info.size;
     return { body: readFileSync(full), etag: etag(info), lastModified: info.mtime.toUTCString() };
@@ -224,10 +241,12 @@ function listFiles(root: string, apiHost: string): Map<string, ServedFile> {
     const sendPath = `/${path.split('/').map(encodeURIComponent).join('/')}`;
     const copies: ServedFile['copies'] = {};
     const held: ServedFile['held'] = { identity: hold(path) };
+    const fileSizes: ServedFile['sizes'] = { identity: sizes.get(path) };
     for (const e of kEncodings) {
       if (!present.has(path + e.suffix)) continue;
       copies[e.name] = sendPath + e.suffix;
       held[e.name] = hold(path + e.suffix);
+      fileSizes[e.name] = sizes.get(path + e.suffix);
     }
     files.set(`/${path}`, {
       sendPath,
@@ -235,6 +254,7 @@ function listFiles(root: string, apiHost: string): Map<string, ServedFile> {
       caching: kHashedName.test(path) ? kImmutableCaching : kRevalidate,
       copies,
       held,
+      sizes: fileSizes,
       policy:
         ext === '.html'
           ? pagePolicy(readFileSync(join(realRoot, path), 'utf8'), apiHost)

@@ -204,6 +204,9 @@ describe('ranges and conditional requests', () => {
   const ranges: [string, number, string, string | undefined][] = [
     ['bytes=-5', 206, 'fghij', 'bytes 15-19/20'],
     ['bytes=0-0', 206, '0', 'bytes 0-0/20'],
+    // Last bytes beyond the size: the whole file.
+    ['bytes=-50', 206, kDigits, 'bytes 0-19/20'],
+    ['bytes=-0', 416, 'Range not satisfiable', 'bytes */20'],
     ['bytes=18-', 206, 'ij', 'bytes 18-19/20'],
     ['bytes=5-100', 206, '56789abcdefghij', 'bytes 5-19/20'],
     ['bytes=10-5', 416, 'Range not satisfiable', 'bytes */20'],
@@ -298,6 +301,23 @@ describe('ranges and conditional requests', () => {
         assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
       }
     }));
+});
+
+test('a file gone since the start fails its own request, and the rest go on', async () => {
+  const dir = mkdtempSync(join(base, 'gone-'));
+  writeFileSync(join(dir, 'index.html'), 'page');
+  writeFileSync(join(dir, 'gone.txt'), 'soon gone');
+  await withService(
+    async (service) => {
+      rmSync(join(dir, 'gone.txt'));
+      // A range is read from the disk, where the file is no longer.
+      const gone = await rawGet(service, '/gone.txt', { range: 'bytes=0-3' });
+      assert.deepEqual([gone.status, gone.headers['x-content-type-options']], [404, 'nosniff']);
+      assert.equal(gone.headers['content-length'], String(gone.bytes.length));
+      assert.equal((await rawGet(service, '/')).text, 'page');
+    },
+    { staticDir: dir },
+  );
 });
 
 describe('page headers', () => {
