@@ -84,6 +84,7 @@ step "formatting" count_check npx prettier --check . --log-level warn
 rm -f artifacts/jest.json
 step "unit and screen tests" count_jest npx jest --ci --json --outputFile="$ROOT/artifacts/jest.json"
 step "statistics service tests" count_node_test bash -c 'cd stats-service && npm test --silent'
+step "statistics service under attack" count_check bash -c 'cd stats-service && npm run --silent reliability'
 step "Android (Hermes) bundle export" count_check export_native android
 step "iOS (Hermes) bundle export" count_check export_native ios
 step "phone bundles in the Hermes VM" count_node_test bash bench/phone_check.sh

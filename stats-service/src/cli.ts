@@ -1,7 +1,6 @@
 /** Starts the service from environment settings and keeps it running until stopped. */
-import { createWriteStream, mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
+import { kDefaultLogBytes, openLogFile } from './log_file.ts';
+import { kDefaultLimits } from './connections.ts';
 import { start } from './server.ts';
 
 // Made-up values for a demo on one machine; the demo script passes its own.
@@ -14,16 +13,24 @@ const kFiguresCredit =
 
 /**
  * Where each request's line goes: the console, or with STATS_LOG_FILE that file (appended,
- * with the time), so the console keeps what it said at start; errors reach the console too.
+ * with the time, rotated at STATS_LOG_MAX_BYTES), so the console keeps what it said at start;
+ * errors reach the console too.
  */
-function logSink(file: string | undefined): (line: string) => void {
+function logSink(file: string | undefined, maxBytes: number): (line: string) => void {
   if (!file) return (line) => console.log(line);
-  mkdirSync(dirname(file), { recursive: true });
-  const out = createWriteStream(file, { flags: 'a' });
+  const out = openLogFile(file, maxBytes);
   return (line) => {
-    out.write(`${new Date().toISOString()} ${line}\n`);
+    out.write(line);
     if (line.startsWith('error: ')) console.error(line);
   };
+}
+
+function whole(name: string, text: string | undefined, fallback: number, min: number): number {
+  const value = text === undefined || text === '' ? fallback : Number(text);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} is not a whole number of at least ${min}: ${text}`);
+  }
+  return value;
 }
 
 async function main(): Promise<void> {
@@ -38,7 +45,28 @@ async function main(): Promise<void> {
     key: env.STATS_API_KEY || kDemoApiKey,
     apiHost: env.STATS_API_HOST || kDemoApiHost,
     staticDir: env.STATS_STATIC_DIR || undefined,
-    log: logSink(env.STATS_LOG_FILE || undefined),
+    log: logSink(
+      env.STATS_LOG_FILE || undefined,
+      whole('STATS_LOG_MAX_BYTES', env.STATS_LOG_MAX_BYTES, kDefaultLogBytes, 4096),
+    ),
+    hostNames: (env.STATS_HOST_NAMES ?? '')
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean),
+    limits: {
+      maxConnections: whole(
+        'STATS_MAX_CONNECTIONS',
+        env.STATS_MAX_CONNECTIONS,
+        kDefaultLimits.maxConnections,
+        1,
+      ),
+      maxPerAddress: whole(
+        'STATS_MAX_CONNECTIONS_PER_ADDRESS',
+        env.STATS_MAX_CONNECTIONS_PER_ADDRESS,
+        kDefaultLimits.maxPerAddress,
+        1,
+      ),
+    },
   });
   console.log(`sembrix statistics service listening on ${service.url}`);
   console.log(kFiguresCredit);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { isLoopbackAddress } from '../src/admin.ts';
-import { kRedacted } from '../src/request_log.ts';
+import { kRedacted, logTarget, RecordList } from '../src/request_log.ts';
 import { getCode, kApiHost, kAuth, kKey, request, withService } from './helpers.ts';
 
 const json = { 'content-type': 'application/json' };
@@ -26,9 +26,44 @@ describe('the request log', () => {
       assert.equal(first?.headers['x-rapidapi-host'], kApiHost);
       assert.ok(Date.parse(first!.timestamp) >= before - 1000);
       assert.equal(second?.query, 'format=undefined&code=xx');
-      assert.equal(second?.headers['x-rapidapi-key'], undefined);
+      // A request that did not pass the key check keeps none of its headers.
+      assert.deepEqual(second?.headers, {});
       assert.ok(!JSON.stringify(records).includes(kKey));
     }));
+
+  test('keeps the latest records within its byte budget', () => {
+    const list = new RecordList(1000, 200_000);
+    const record = (i: number) => ({
+      method: 'GET',
+      path: '/country/code',
+      query: `${i}:${'q'.repeat(16_000)}`,
+      headers: {},
+      timestamp: '',
+    });
+    for (let i = 0; i < 100; i++) list.push(record(i));
+    assert.ok(list.byteSize <= 200_000, `${list.byteSize} bytes`);
+    const kept = list.list().map((r) => Number(r.query.split(':')[0]));
+    assert.ok(kept.length >= 5);
+    assert.deepEqual(
+      kept,
+      Array.from({ length: kept.length }, (_, i) => 100 - kept.length + i),
+    );
+    // A record larger than the whole budget is not kept, and does not push out the rest.
+    list.push({ ...record(100), query: 'q'.repeat(300_000) });
+    assert.equal(list.list().length, kept.length);
+  });
+
+  const targets: [string, string, RegExp][] = [
+    [
+      'a long target is cut',
+      `/country/code?x=${'a'.repeat(16_000)}`,
+      /^\/country\/code\?x=a{184}… \(16016 chars\)$/,
+    ],
+    ['line breaks and controls become spaces', '/a\r\nb\u0000c', /^\/a  b c$/],
+  ];
+  for (const [name, target, line] of targets) {
+    test(`log lines: ${name}`, () => assert.match(logTarget(target), line));
+  }
 
   test('a copy is handed out, and clearing empties it', () =>
     withService(async (service) => {
@@ -38,6 +73,29 @@ describe('the request log', () => {
       service.clearRequests();
       assert.deepEqual(service.requests(), []);
     }));
+});
+
+describe('the service log', () => {
+  test('holds no header values, and a cut target', async () => {
+    const lines: string[] = [];
+    await withService(
+      async (service) => {
+        await getCode(service, `JO&pad=${'p'.repeat(15_000)}`);
+        await getCode(service, 'JO', {
+          'x-rapidapi-key': 'wrong-key-value',
+          'x-rapidapi-host': kApiHost,
+        });
+      },
+      { log: (line) => lines.push(line) },
+    );
+    assert.equal(lines.length, 2);
+    for (const line of lines) {
+      assert.ok(line.length < 300, `${line.length} chars`);
+      assert.ok(
+        !line.includes(kKey) && !line.includes('wrong-key-value') && !line.includes(kApiHost),
+      );
+    }
+  });
 });
 
 describe('the admin route', () => {

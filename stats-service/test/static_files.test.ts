@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { start, type StatsService } from '../src/server.ts';
 import { kImmutableCaching, kRevalidate, StaticDirError } from '../src/static_files.ts';
-import { getCode, kApiHost, kKey, request, withService } from './helpers.ts';
+import { getCode, kApiHost, kAuth, kKey, request, withService } from './helpers.ts';
 
 // A web export beside secret files that must stay out of reach, one of them in a sibling
 // folder whose name starts with the export's.
@@ -16,6 +17,9 @@ let base = '';
 let dist = '';
 const kChunk = 'main-0123456789abcdef0123456789abcdef.js';
 const kChunkText = `${'console.log("the app");\n'.repeat(50)}`;
+const kDigits = '0123456789abcdefghij';
+const kStartScript = 'document.documentElement.dataset.started = "yes";';
+const kStartPage = `<!doctype html><script>${kStartScript}</script><script src="/a.js"></script>`;
 before(() => {
   base = mkdtempSync(join(tmpdir(), 'stats-static-'));
   dist = join(base, 'dist');
@@ -32,6 +36,8 @@ before(() => {
   writeFileSync(join(dist, '_expo', 'static', 'js', `${kChunk}.gz`), gzipSync(kChunkText));
   writeFileSync(join(dist, 'index.html.gz'), gzipSync('<!doctype html><title>sembrix</title>'));
   writeFileSync(join(dist, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, 'digits.txt'), kDigits);
+  writeFileSync(join(dist, 'start.html'), kStartPage);
   writeFileSync(join(dist, 'Almarai-Regular.ttf'), 'font');
   writeFileSync(join(dist, 'favicon.ico'), 'icon');
   writeFileSync(join(base, 'secret.txt'), 'secret');
@@ -138,13 +144,14 @@ describe('serving the web export', () => {
   }
 });
 
+const decoders: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (b) => b,
+};
+
 describe('compressed copies and caching', () => {
   const chunkPath = `/_expo/static/js/${kChunk}`;
-  const decoders: Record<string, (b: Buffer) => Buffer> = {
-    br: brotliDecompressSync,
-    gzip: gunzipSync,
-    none: (b) => b,
-  };
   // What the browser accepts → the copy it gets.
   const choices: [string, string][] = [
     ['gzip, deflate, br, zstd', 'br'],
@@ -192,8 +199,174 @@ describe('compressed copies and caching', () => {
     }));
 });
 
+describe('ranges and conditional requests', () => {
+  // Range header → status, body, Content-Range.
+  const ranges: [string, number, string, string | undefined][] = [
+    ['bytes=-5', 206, 'fghij', 'bytes 15-19/20'],
+    ['bytes=0-0', 206, '0', 'bytes 0-0/20'],
+    // Last bytes beyond the size: the whole file.
+    ['bytes=-50', 206, kDigits, 'bytes 0-19/20'],
+    ['bytes=-0', 416, 'Range not satisfiable', 'bytes */20'],
+    ['bytes=18-', 206, 'ij', 'bytes 18-19/20'],
+    ['bytes=5-100', 206, '56789abcdefghij', 'bytes 5-19/20'],
+    ['bytes=10-5', 416, 'Range not satisfiable', 'bytes */20'],
+    ['bytes=20-', 416, 'Range not satisfiable', 'bytes */20'],
+    // Not a byte range this server answers: the whole file.
+    ['pages=1-2', 200, kDigits, undefined],
+    ['bytes=0-1,5-6', 200, kDigits, undefined],
+  ];
+  for (const [range, status, text, contentRange] of ranges) {
+    test(`Range: ${range} → ${status}`, () =>
+      withStatic(async (service) => {
+        const reply = await rawGet(service, '/digits.txt', { range });
+        assert.deepEqual([reply.status, reply.text], [status, text]);
+        assert.equal(reply.headers['content-range'], contentRange);
+        assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      }));
+  }
+
+  test('If-None-Match: a list holding the tag, or *, is "not modified" with the caching headers', () =>
+    withStatic(async (service) => {
+      const path = `/_expo/static/js/${kChunk}`;
+      const first = await rawGet(service, path, { 'accept-encoding': 'br' });
+      const etag = String(first.headers['etag']);
+      for (const tags of [`"other", ${etag}`, `W/"x",${etag} , "y"`, '*']) {
+        const again = await rawGet(service, path, {
+          'accept-encoding': 'br',
+          'if-none-match': tags,
+        });
+        assert.equal(again.status, 304, tags);
+        assert.equal(again.headers['etag'], etag, tags);
+        assert.equal(again.headers['cache-control'], kImmutableCaching, tags);
+        assert.equal(again.headers['vary'], 'Accept-Encoding', tags);
+      }
+      const stale = await rawGet(service, path, {
+        'accept-encoding': 'br',
+        'if-none-match': '"other"',
+      });
+      assert.equal(stale.status, 200);
+      // The copy and the file are different bytes, so they carry different tags.
+      const plain = await rawGet(service, path, { 'if-none-match': etag });
+      assert.equal(plain.status, 200);
+      assert.notEqual(plain.headers['etag'], etag);
+    }));
+
+  const declined: [string, string | undefined][] = [
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['gzip;q=0.5, br;q=0.8', 'br'],
+    ['*;q=0, identity', undefined],
+    ['', undefined],
+  ];
+  for (const [accepted, encoding] of declined) {
+    test(`Accept-Encoding "${accepted}" gets ${encoding ?? 'the file as it is'}`, () =>
+      withStatic(async (service) => {
+        const reply = await rawGet(service, `/_expo/static/js/${kChunk}`, {
+          'accept-encoding': accepted,
+        });
+        assert.equal(reply.headers['content-encoding'], encoding);
+        assert.equal(decoders[encoding ?? 'none']!(reply.bytes).toString('utf8'), kChunkText);
+      }));
+  }
+
+  // A plain GET is answered from the bytes read at start; with any condition the disk is read.
+  test('a plain GET and a conditional one that does not match answer the same', () =>
+    withStatic(async (service) => {
+      const cases: [string, string][] = [
+        ['/', 'gzip'],
+        ['/start.html', ''],
+        [`/_expo/static/js/${kChunk}`, 'br'],
+        [`/_expo/static/js/${kChunk}`, 'identity'],
+        ['/logo.png', ''],
+      ];
+      for (const [path, accepted] of cases) {
+        const plain = await rawGet(service, path, { 'accept-encoding': accepted });
+        const read = await rawGet(service, path, {
+          'accept-encoding': accepted,
+          'if-none-match': '"not-this"',
+        });
+        delete plain.headers['date'];
+        delete read.headers['date'];
+        assert.deepEqual([plain.status, plain.headers], [read.status, read.headers], path);
+        assert.ok(plain.bytes.equals(read.bytes), path);
+      }
+    }));
+
+  test('a compressed copy is never a file of its own', () =>
+    withStatic(async (service) => {
+      for (const path of ['/index.html.gz', `/_expo/static/js/${kChunk}.br`]) {
+        const reply = await rawGet(service, path, { 'accept-encoding': 'br, gzip' });
+        assert.equal(reply.status, 404, path);
+        assert.equal(reply.headers['content-encoding'], undefined, path);
+        assert.equal(reply.headers['x-content-type-options'], 'nosniff', path);
+      }
+    }));
+});
+
+test('a file gone since the start fails its own request, and the rest go on', async () => {
+  const dir = mkdtempSync(join(base, 'gone-'));
+  writeFileSync(join(dir, 'index.html'), 'page');
+  writeFileSync(join(dir, 'gone.txt'), 'soon gone');
+  await withService(
+    async (service) => {
+      rmSync(join(dir, 'gone.txt'));
+      // A range is read from the disk, where the file is no longer.
+      const gone = await rawGet(service, '/gone.txt', { range: 'bytes=0-3' });
+      assert.deepEqual([gone.status, gone.headers['x-content-type-options']], [404, 'nosniff']);
+      assert.equal(gone.headers['content-length'], String(gone.bytes.length));
+      assert.equal((await rawGet(service, '/')).text, 'page');
+    },
+    { staticDir: dir },
+  );
+});
+
+describe('page headers', () => {
+  test("a page's policy allows its own inline start-up script by hash, and nothing inline else", () =>
+    withStatic(async (service) => {
+      const reply = await rawGet(service, '/start.html');
+      const policy = String(reply.headers['content-security-policy']);
+      const hash = createHash('sha256').update(kStartScript).digest('base64');
+      const scripts = policy.split('; ').find((d) => d.startsWith('script-src '));
+      assert.equal(scripts, `script-src 'self' 'sha256-${hash}'`);
+      assert.match(policy, /frame-ancestors 'none'/);
+      assert.match(policy, new RegExp(`connect-src 'self' https://${kApiHost}(;|$)`));
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      assert.equal(reply.headers['x-frame-options'], 'DENY');
+      // The page without inline scripts allows its files alone.
+      const plain = String((await rawGet(service, '/')).headers['content-security-policy']);
+      assert.match(plain, /script-src 'self';/);
+    }));
+
+  const hosts: [string, number][] = [
+    ['127.0.0.1', 200],
+    ['localhost:8080', 200],
+    ['[::1]:1', 200],
+    ['192.168.1.20:8787', 200],
+    [`${kApiHost.toUpperCase()}`, 200],
+    ['proxy.example.org', 200],
+    ['evil.example.com', 421],
+    ['127.0.0.1.evil.example.com', 421],
+    ['localhost.evil.example.com:80', 421],
+    ['two words', 421],
+    ['[::1', 421],
+  ];
+  for (const [host, status] of hosts) {
+    test(`Host "${host}" → ${status}`, () =>
+      withService(
+        async (service) => {
+          for (const path of ['/', '/country/code?code=JO', '/__admin/requests']) {
+            const reply = await rawGet(service, path, { host, ...kAuth });
+            assert.equal(reply.status === 421, status === 421, `${path}: ${reply.status}`);
+            assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+          }
+        },
+        { staticDir: dist, hostNames: ['proxy.example.org'] },
+      ));
+  }
+});
+
 describe('a folder unfit to serve', () => {
-  // sirv follows links, so a link out of the export would hand out what it points at.
+  // Files are read through links, so a link out of the export would hand out its target.
   const unfit: [string, (dir: string) => void][] = [
     [
       'a link to a file outside',
