@@ -107,13 +107,14 @@ function layoutFaults(page: Page, mayScroll: boolean): Promise<string[]> {
     };
 
     const rows = [...column.children];
-    if (rows.length !== 6) faults.push(`${rows.length} rows`);
+    // Header, wheel, the figures' status line, two card rows, the ad row, the switches.
+    if (rows.length !== 7) faults.push(`${rows.length} rows`);
     rows.forEach((row, i) => {
       inside(row, `row ${i + 1}`);
       if (i > 0) apart(rows[i - 1]!, row);
     });
     // The parts of the rows: the header's logo and title, the cards, the credit, the switches.
-    const [header, , cards1, cards2, credit, switches] = rows;
+    const [header, , , cards1, cards2, credit, switches] = rows;
     for (const parts of [header, cards1, cards2, switches]) {
       const items = [...parts!.children].filter((el) => el.getBoundingClientRect().width > 0);
       items.forEach((item, i) => {
