@@ -18,7 +18,7 @@ const kLayers = [
 ];
 
 // Folders with one public module, their index.ts: outside the folder only that is imported.
-const kRooms = ['components/wheel'];
+const kRooms = ['components/wheel', 'components/ad', 'components/card'];
 
 const kEntryOnly = {
   group: ['@/app', '@/main'],

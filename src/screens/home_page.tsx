@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { CountryWheel } from '@/components/wheel';
-import { NativeAdSlot } from '@/components/native_ad_slot';
+import { NativeAdSlot } from '@/components/ad';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
 import { SwitchRow } from '@/components/switch_row';

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as slotLabel from '@/components/wheel/slot_label';
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
+import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
 import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';

@@ -3,7 +3,7 @@ import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_nat
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
+import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import type { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
+import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SuperellipseCard, superellipsePath } from '@/components/superellipse_card';
+import { SuperellipseCard, superellipsePath } from '@/components/card/superellipse_card';
 
 type Point = [number, number];
 type Segment = { op: 'M' | 'L' | 'C'; points: Point[] };

@@ -11,7 +11,7 @@ import {
   TestIds,
 } from 'react-native-google-mobile-ads';
 
-import { adsAllowed } from '@/components/native_ad_slot_consent';
+import { adsAllowed } from '@/components/ad/native_ad_slot_consent';
 import { kCoral } from '@/const';
 
 const kAttributionColor = kCoral;

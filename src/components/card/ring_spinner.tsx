@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import type { RingSpinnerProps } from '@/components/ring_spinner.types';
-import { Circle, Svg } from '@/components/svg_shapes';
+import type { RingSpinnerProps } from '@/components/card/ring_spinner.types';
+import { Circle, Svg } from '@/components/card/svg_shapes';
 
 export type { RingSpinnerProps };
 

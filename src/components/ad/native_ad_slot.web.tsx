@@ -4,7 +4,7 @@
  */
 import { View } from 'react-native';
 
-import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
+import type { NativeAdSlotProps } from '@/components/ad/native_ad_slot.types';
 
 export function NativeAdSlot({ height, testID }: NativeAdSlotProps) {
   return <View testID={testID} style={{ width: '100%', height }} />;

@@ -9,7 +9,7 @@ import {
   kCardContentStyle,
   superellipsePath,
   type SuperellipseCardProps,
-} from '@/components/superellipse_outline';
+} from '@/components/card/superellipse_outline';
 
 export { superellipsePath };
 

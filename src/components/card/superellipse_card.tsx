@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Path, Svg } from '@/components/svg_shapes';
+import { Path, Svg } from '@/components/card/svg_shapes';
 import {
   kCardContentStyle,
   superellipsePath,
   type SuperellipseCardProps,
-} from '@/components/superellipse_outline';
+} from '@/components/card/superellipse_outline';
 
 export { superellipsePath };
 

@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { RingSpinner } from '@/components/ring_spinner';
-import { SuperellipseCard } from '@/components/superellipse_card';
+import { RingSpinner } from '@/components/card/ring_spinner';
+import { SuperellipseCard } from '@/components/card/superellipse_card';
 import {
   kBodyFontSize,
   kCardInset,

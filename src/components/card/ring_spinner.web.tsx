@@ -2,7 +2,7 @@
 // shows it loads neither an SVG renderer nor Animated.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RingSpinnerProps } from '@/components/ring_spinner.types';
+import type { RingSpinnerProps } from '@/components/card/ring_spinner.types';
 
 export type { RingSpinnerProps };
 

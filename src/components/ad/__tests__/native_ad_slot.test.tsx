@@ -12,9 +12,9 @@ import {
   type AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
-import { NativeAdSlot } from '@/components/native_ad_slot';
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
-import { NativeAdSlot as WebNativeAdSlot } from '@/components/native_ad_slot.web';
+import { NativeAdSlot } from '@/components/ad/native_ad_slot';
+import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
+import { NativeAdSlot as WebNativeAdSlot } from '@/components/ad/native_ad_slot.web';
 import { addDebugLogSink } from '@/platform/debug_log';
 import { setAppSettingsForTests } from '@/platform/settings';
 
