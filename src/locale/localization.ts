@@ -13,11 +13,10 @@ import { I18nextProvider } from 'react-i18next';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
-import type { DeviceLocale } from '@/platform/device_locales.types';
+import type { DeviceLocale, SavedLocaleNow } from '@/platform/contracts';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
 import { savedLocaleNow } from '@/platform/saved_locale';
-import type { SavedLocaleNow } from '@/platform/saved_locale.types';
 import {
   kFallbackLanguage,
   kLanguageCodes,

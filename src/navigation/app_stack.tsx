@@ -6,7 +6,7 @@ import { useNavigationState, type ParamListBase, type RouteProp } from '@react-n
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Activity, type ComponentProps, type ReactNode } from 'react';
 
-import type { AppStackFactory } from '@/navigation/app_stack.types';
+import type { AppStackFactory } from '@/navigation/contracts';
 
 function PreloadedPageActivity({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   // A preloaded route is in the stack's preloaded list, not yet among its routes.

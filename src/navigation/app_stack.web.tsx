@@ -21,7 +21,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { AppStackFactory } from '@/navigation/app_stack.types';
+import type { AppStackFactory } from '@/navigation/contracts';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,

@@ -1,14 +1,12 @@
-/**
- * Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty.
- * The ads library, its consent flow and the ad's layout (`native_ad_banner.tsx`) are loaded
- * when the row first asks for an ad, not with the home page: the page is drawn without them.
- */
+// Phone twin of native_ad_slot.web.tsx. The ads library, its consent flow and the ad's layout
+// (`native_ad_banner.tsx`) are loaded when the row first asks for an ad, not with the home
+// page: the page is drawn without them.
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 
 import { RingSpinner } from '@/components/card';
-import type { NativeAdSlotProps } from '@/components/ad/native_ad_slot.types';
+import type { NativeAdSlotProps } from '@/components/contracts';
 import {
   kPrivacyOptionsHeight,
   PrivacyOptionsButton,

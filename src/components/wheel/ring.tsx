@@ -1,9 +1,10 @@
+// Phone twin of ring.web.tsx.
 /**
  * The wheel's recycled rows on phones. One Animated value holds the offset; each slot's pose
  * follows it through native-driven interpolations, and a released path plays as native decay,
  * spring and timing animations, so a fling runs on the UI thread with no script per frame.
  * Nothing listens to the value: the motion's timers say when a slot wraps round, and only that
- * slot redraws with its new label. The browser twin is `ring.web.tsx`.
+ * slot redraws with its new label.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
@@ -17,7 +18,7 @@ import {
   type PlanSegment,
   type WheelPlan,
 } from '@/components/wheel/plan';
-import type { WheelRingProps } from '@/components/wheel/ring.types';
+import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { useSlotLabel } from '@/components/wheel/slot_label';
 

@@ -3,11 +3,11 @@
  * request the app's start-up would send (so the app can take it over and send none), and the
  * browser build's HTTP client takes it over exactly once.
  */
+import type { PageStartRequest } from '@/platform/contracts';
 import { HttpError, httpGet } from '@/platform/http';
 import {
   kPageStartRequestSlot,
   sendStartRequestFromPage,
-  type PageStartRequest,
   type StartRequestPage,
 } from '@/platform/page_start_request.web';
 import { createPreferencesHandle } from '@/platform/preferences_store';
