@@ -23,7 +23,7 @@ import {
 } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
-import type { Language } from '@/locale/languages';
+import { languageFacts, switchedLanguage } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
@@ -40,8 +40,6 @@ import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
-/** What the language switch turns each language into. */
-const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
 
 /** Every image the page draws, for loading them before it is first shown. */
 export const kHomePageImages: readonly ImageSourcePropType[] = [
@@ -159,8 +157,8 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             />
             <SwitchRow
               label={t('arabic')}
-              value={language !== 'ar'}
-              onToggle={() => setLanguage(kSwitchedLanguage[language])}
+              value={languageFacts(language).switchOn}
+              onToggle={() => setLanguage(switchedLanguage(language))}
               testID="language-switch"
             />
           </View>

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import ar from '../../../assets/langs/ar.json';
 import en from '../../../assets/langs/en.json';
 import { addDebugLogSink } from '@/platform/debug_log';
+import { kLanguageCodes, kLanguages } from '@/locale/languages';
 import {
   createLocalization,
   LocalizationProvider,
@@ -17,6 +18,7 @@ import {
   resetPreferencesForTests,
   type PreferencesHandle,
 } from '@/platform/preferences_store';
+import { kUnsupportedLanguage } from '@/testing/languages';
 
 function fakePrefs(saved: Record<string, string> = {}) {
   const values = new Map(Object.entries(saved));
@@ -50,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => removeSink());
 
-test('both files define exactly the nine keys, each with a text', () => {
+test('every translation file defines exactly the nine keys, each with a text', () => {
   const keys = [
     'arabic',
     'confirmed',
@@ -62,19 +64,19 @@ test('both files define exactly the nine keys, each with a text', () => {
     'slogan',
     'title',
   ];
-  for (const file of [en, ar]) {
-    expect(Object.keys(file).sort()).toEqual(keys);
-    for (const text of Object.values(file)) expect(text.trim()).not.toBe('');
+  for (const { translation } of kLanguages) {
+    expect(Object.keys(translation).sort()).toEqual(keys);
+    for (const text of Object.values(translation)) expect(text.trim()).not.toBe('');
   }
 });
 
 describe('start language without a saved choice', () => {
   test.each([
     [['ar'], 'ar'],
-    [['fr', 'ar', 'en'], 'ar'],
+    [[kUnsupportedLanguage, 'ar', 'en'], 'ar'],
     [['en', 'ar'], 'en'],
-    [['fr'], 'en'],
-    [['fr', null], 'en'],
+    [[kUnsupportedLanguage], 'en'],
+    [[kUnsupportedLanguage, null], 'en'],
     [[], 'en'],
   ])('device %j opens in %s and saves nothing', async (device, expected) => {
     const { localization, prefs } = setUp(device);
@@ -102,7 +104,7 @@ describe('saved choice', () => {
     ['ar_JO', ['en'], 'ar'],
     ['en', ['ar'], 'en'],
     ['en_US_POSIX', ['ar'], 'en'],
-    ['fr', ['ar'], 'ar'],
+    [kUnsupportedLanguage, ['ar'], 'ar'],
   ])('"%s" on device %j gives %s once read', async (saved, device, expected) => {
     const { localization } = setUp(device, { locale: saved });
     await localization.ready;
@@ -113,7 +115,7 @@ describe('saved choice', () => {
   test.each([
     ['ar', ['en'], 'ar'],
     ['en_US', ['ar'], 'en'],
-    ['fr', ['ar'], 'ar'],
+    [kUnsupportedLanguage, ['ar'], 'ar'],
     [null, ['ar'], 'ar'],
   ])(
     '"%s" readable at once on device %j is in force before the read: %s',
@@ -269,9 +271,13 @@ describe('useLanguage', () => {
   test('redraws with the new language when it is set', async () => {
     const { localization, prefs } = setUp(['en']);
     mount(localization);
-    expect(screen.getByTestId('probe')).toHaveTextContent(`en ${en.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `en ${en.confirmed} ${kLanguageCodes.join(',')}`,
+    );
     fireEvent.press(screen.getByText(/en/));
-    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `ar ${ar.confirmed} ${kLanguageCodes.join(',')}`,
+    );
     await act(flush);
     expect(prefs.values.get('locale')).toBe('ar');
   });
@@ -299,7 +305,9 @@ describe('useLanguage', () => {
         <ChangeAfterDraw />
       </LocalizationProvider>,
     );
-    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `ar ${ar.confirmed} ${kLanguageCodes.join(',')}`,
+    );
   });
 
   test('outside the provider it fails with a clear message', () => {

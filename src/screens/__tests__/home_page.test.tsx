@@ -7,7 +7,10 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
+import { kLanguages } from '@/locale/languages';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
+import { Countries } from '@/models/country';
+import { codeToEmoji } from '@/services/code_to_emoji';
 import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
@@ -390,26 +393,33 @@ describe('HomePage', () => {
     expect(cardFill('confirmed')).toBe('#242535');
   });
 
-  test('the language switch: Arabic texts and names, switch off, saved; and back', async () => {
+  test('the language switch walks the language table: texts, names, position, saved; and back', async () => {
     const { prefs } = await renderHome();
     const languageSwitch = () => screen.getByTestId('language-switch');
-    expect(languageSwitch().props.value).toBe(true);
-    expect(screen.getByText('Confirmed')).toBeTruthy();
-
-    await act(async () => {
-      fireEvent(languageSwitch(), 'valueChange', false);
-    });
-    expect(screen.getByText('الإصابات')).toBeTruthy();
-    expect(languageSwitch().props.value).toBe(false);
-    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe('الأردن  🇯🇴');
-    expect(prefs.getString('locale')).toBe('ar');
-
-    await act(async () => {
-      fireEvent(languageSwitch(), 'valueChange', true);
-    });
-    expect(screen.getByText('Confirmed')).toBeTruthy();
-    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe('Jordan 🇯🇴');
-    expect(prefs.getString('locale')).toBe('en');
+    const jordan = Countries.countriesData()[0]!;
+    const shows = (row: (typeof kLanguages)[number]) => {
+      expect(languageSwitch().props.value).toBe(row.switchOn);
+      expect(screen.getByText(row.translation.confirmed)).toBeTruthy();
+      expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe(
+        `${jordan[row.nameColumn]}${row.flagGap}${codeToEmoji('JO')}`,
+      );
+    };
+    shows(kLanguages[0]);
+    // Whatever position the switch reports, each touch moves on one row, the last back to the first.
+    for (const row of [...kLanguages.slice(1), kLanguages[0]]) {
+      await act(async () => {
+        fireEvent(languageSwitch(), 'valueChange', !languageSwitch().props.value);
+      });
+      shows(row);
+      expect(prefs.getString('locale')).toBe(row.code);
+    }
+    // The two languages the app ships, as the user sees them.
+    expect(kLanguages.map((row) => [row.code, row.switchOn, row.translation.confirmed])).toEqual(
+      expect.arrayContaining([
+        ['en', true, 'Confirmed'],
+        ['ar', false, 'الإصابات'],
+      ]),
+    );
   });
 
   test.each([
