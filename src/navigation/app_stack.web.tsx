@@ -9,7 +9,6 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
-  useTheme,
   type DefaultNavigatorOptions,
   type ParamListBase,
   type StackNavigationState,
@@ -22,6 +21,7 @@ import type {
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AppStackFactory } from '@/navigation/contracts';
+import { useAppTheme } from '@/providers/app_holders';
 
 type WebStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -34,7 +34,7 @@ type WebStackProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: WebStackProps) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     ...rest,
     id,

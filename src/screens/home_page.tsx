@@ -26,7 +26,7 @@ import type { SembrixData } from '@/models/sembrixData';
 import { languageFacts, switchedLanguage } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
-import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
+import { useAppTheme, useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { CentredFigures } from '@/screens/centred_figures';
 import {
   onCountrySelected,
@@ -36,7 +36,6 @@ import {
 import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
 import { Prefrences } from '@/services/prefrences';
-import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;

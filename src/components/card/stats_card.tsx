@@ -13,7 +13,7 @@ import {
   kValueStyle,
   kWhite,
 } from '@/const';
-import { useAppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/providers/app_holders';
 
 /** A card whose figure is on its way: the value dimmed, and after a while a spinner over it. */
 export type CardLoading = 'dimmed' | 'spinning';

@@ -11,7 +11,7 @@ import { kLanguages } from '@/locale/languages';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
 import { Countries } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';
-import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
+import { DataHolder, ThemeHolder, useAppTheme } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { HomePage } from '@/screens/home_page';
@@ -40,7 +40,7 @@ const jordan = new SembrixData({
 
 /** The parts of the app frame the page relies on: the theme and the layout direction. */
 function Frame({ children }: { children: React.ReactNode }) {
-  const theme = useWatchThemeHolder().getTheme();
+  const theme = useAppTheme();
   const { language } = useLanguage();
   return (
     <NavigationContainer theme={theme}>

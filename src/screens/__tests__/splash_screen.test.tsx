@@ -18,6 +18,8 @@ import {
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
+import { ThemeHolder } from '@/providers/app_holders';
+import { ThemeProvider } from '@/providers/theme_provider';
 import { darkTheme } from '@/themes/dark_theme';
 
 // The start-up operations are scripted per test; the screen is what is under test here.
@@ -61,12 +63,14 @@ function renderSplash(language = 'en', metrics = kTallPhone) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationProvider localization={localization}>
-        <NavigationContainer ref={navigation as never} theme={darkTheme}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="home" component={FakeHome as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
+          <NavigationContainer ref={navigation as never} theme={darkTheme}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="splash" component={SplashScreen} />
+              <Stack.Screen name="home" component={FakeHome as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeHolder>
       </LocalizationProvider>
     </SafeAreaProvider>,
   );
