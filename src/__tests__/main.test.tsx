@@ -7,10 +7,10 @@ import { Linking } from 'react-native';
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 
-import { addDebugLogSink } from '@/platform/debug_log';
-import { resetLocalizationForTests } from '@/locale/localization';
-import { openPreferences, resetPreferencesForTests } from '@/platform/preferences_store';
+import { openPreferences } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 // Only the launch screen's native module is stood in for: expo-splash-screen's own JavaScript
 // decides what reaches it. It is looked up when the library loads, hence the late import of
@@ -56,10 +56,10 @@ let logLines: string[] = [];
 let removeSink = () => {};
 beforeEach(async () => {
   logLines = [];
-  removeSink = addDebugLogSink((line) => logLines.push(line));
+  removeSink = captureDebugLog((line) => logLines.push(line));
   await AsyncStorage.clear();
-  resetPreferencesForTests();
-  resetLocalizationForTests();
+  beginNewRun();
+  beginNewRun();
   launchScreen.hide.mockClear();
   // Faces loaded by an earlier test are forgotten, as by a restart.
   fontMemory.purgeCache();
@@ -70,7 +70,7 @@ async function save(locale: string) {
   const prefs = await openPreferences();
   prefs.setString(kLocaleKey, locale);
   await prefs.whenPersisted();
-  resetPreferencesForTests();
+  beginNewRun();
 }
 
 /** Holds the device store's first answer until released, as a slow disk would. */

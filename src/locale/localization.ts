@@ -16,6 +16,7 @@ import { deviceLocales } from '@/platform/device_locales';
 import type { DeviceLocale, SavedLocaleNow } from '@/platform/contracts';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { keepForTheRun } from '@/platform/run_state';
 import { savedLocaleNow } from '@/platform/saved_locale';
 import {
   kFallbackLanguage,
@@ -158,10 +159,9 @@ export function appLocalization(): Localization {
   return shared;
 }
 
-/** Forgets the app's localization, as a restart of the app would. */
-export function resetLocalizationForTests(): void {
+keepForTheRun(() => {
   shared = null;
-}
+});
 
 /** Outermost element of the app: makes the texts and the language available to every screen. */
 export function LocalizationProvider(props: { children?: ReactNode; localization?: Localization }) {

@@ -5,7 +5,6 @@ import { Pressable, Text } from 'react-native';
 
 import ar from '../../../assets/langs/ar.json';
 import en from '../../../assets/langs/en.json';
-import { addDebugLogSink } from '@/platform/debug_log';
 import { kLanguageCodes, kLanguages } from '@/locale/languages';
 import {
   createLocalization,
@@ -13,12 +12,10 @@ import {
   useLanguage,
   type Localization,
 } from '@/locale/localization';
-import {
-  openPreferences,
-  resetPreferencesForTests,
-  type PreferencesHandle,
-} from '@/platform/preferences_store';
+import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kUnsupportedLanguage } from '@/testing/languages';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 function fakePrefs(saved: Record<string, string> = {}) {
   const values = new Map(Object.entries(saved));
@@ -48,7 +45,7 @@ let logLines: string[] = [];
 let removeSink = () => {};
 beforeEach(() => {
   logLines = [];
-  removeSink = addDebugLogSink((line) => logLines.push(line));
+  removeSink = captureDebugLog((line) => logLines.push(line));
 });
 afterEach(() => removeSink());
 
@@ -197,7 +194,7 @@ test.each([
 
 test('a switch is in the device store before any idle time comes, so a kill cannot lose it', async () => {
   await AsyncStorage.clear();
-  resetPreferencesForTests();
+  beginNewRun();
   const g = globalThis as { requestIdleCallback?: unknown };
   const idle = jest.fn(); // idle time that never comes, as on a busy phone
   g.requestIdleCallback = idle;
@@ -210,7 +207,7 @@ test('a switch is in the device store before any idle time comes, so a kill cann
     expect(idle).not.toHaveBeenCalled();
   } finally {
     delete g.requestIdleCallback;
-    resetPreferencesForTests();
+    beginNewRun();
   }
 });
 

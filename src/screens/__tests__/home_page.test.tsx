@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
 import { kLanguages } from '@/locale/languages';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
@@ -19,12 +18,13 @@ import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
 import { hostChildren, layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
+import { beginNewRun } from '@/platform/run_state';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
 beforeEach(() => {
   resetAdsNative();
-  forgetAdsConsentForTests();
+  beginNewRun();
   consentNotRequired();
   adsNative.nativeAd.load.mockReturnValue(new Promise(() => {}));
 });

@@ -7,20 +7,18 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import appConfig from '../../../app.config';
 
 import { SembrixData } from '@/models/sembrixData';
-import { addDebugLogSink } from '@/platform/debug_log';
 import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { createAppStack } from '@/navigation/app_stack';
-import {
-  resetStartUpSequenceForTests,
-  startFirstSequenceEarly,
-} from '@/providers/start_up_sequence';
+import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
 import { kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
 import { ThemeHolder } from '@/providers/app_holders';
 import { ThemeProvider } from '@/providers/theme_provider';
 import { darkTheme } from '@/themes/dark_theme';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 // The start-up operations are scripted per test; the screen is what is under test here.
 const mockScript = {
@@ -86,7 +84,7 @@ describe('SplashScreen', () => {
     homes.length = 0;
     mockScript.initalizeData.mockReset();
     mockScript.getPrefrences.mockReset();
-    resetStartUpSequenceForTests();
+    beginNewRun();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -138,7 +136,7 @@ describe('SplashScreen', () => {
 
   test('a failed start-up offers a retry that runs it again', async () => {
     const lines: string[] = [];
-    const removeSink = addDebugLogSink((line) => lines.push(line));
+    const removeSink = captureDebugLog((line) => lines.push(line));
     mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
     mockScript.getPrefrences.mockResolvedValue(prefs);
     renderSplash();
@@ -194,7 +192,7 @@ describe('SplashScreen', () => {
 
   test('a sequence started early that fails shows the retry once the splash is up', async () => {
     const lines: string[] = [];
-    const removeSink = addDebugLogSink((line) => lines.push(line));
+    const removeSink = captureDebugLog((line) => lines.push(line));
     mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
     startFirstSequenceEarly();
     await act(async () => {
@@ -226,7 +224,7 @@ describe('SplashScreen on a phone', () => {
   beforeEach(async () => {
     prefs = await memoryPreferences();
     jest.useFakeTimers();
-    resetStartUpSequenceForTests();
+    beginNewRun();
   });
   afterEach(() => {
     jest.useRealTimers();

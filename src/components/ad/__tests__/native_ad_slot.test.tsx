@@ -13,10 +13,10 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { NativeAdSlot } from '@/components/ad/native_ad_slot';
-import { forgetAdsConsentForTests } from '@/components/ad/native_ad_slot_consent';
 import { NativeAdSlot as WebNativeAdSlot } from '@/components/ad/native_ad_slot.web';
-import { addDebugLogSink } from '@/platform/debug_log';
-import { setAppSettingsForTests } from '@/platform/settings';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
+import { setBuildSettings } from '@/testing/build_settings';
 
 // Only the ads library's native modules are fake: its own JavaScript decides the consent
 // flow, the SDK start and the loading of the native ad.
@@ -69,10 +69,9 @@ function pendingLoad() {
 
 beforeEach(() => {
   resetAdsNative();
-  forgetAdsConsentForTests();
-  setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: 'unit-1' });
+  beginNewRun();
+  setBuildSettings({ apiHost: 'h', apiKey: 'k', adUnitId: 'unit-1' });
 });
-afterAll(() => setAppSettingsForTests(null));
 
 describe('where no consent is required', () => {
   beforeEach(consentNotRequired);
@@ -211,7 +210,7 @@ describe('where the law requires consent', () => {
     ['no consent before', false, 0],
   ])('a failed consent update falls back on the answer kept: %s', async (_name, may, loads) => {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     adsNative.consent.requestInfoUpdate.mockRejectedValue(
       Object.assign(new Error('Request failed.'), { code: 'consent-update-failed' }),
     );
@@ -275,7 +274,7 @@ describe('privacy options', () => {
 
   test('a form that cannot be shown is logged and leaves the button', async () => {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     answered('REQUIRED');
     pendingLoad();
     render(<NativeAdSlot height={80} language="en" />);
@@ -289,7 +288,7 @@ describe('privacy options', () => {
   });
 
   test('a failed request falls back on the kept answer for the button too', async () => {
-    const detach = addDebugLogSink(() => {});
+    const detach = captureDebugLog(() => {});
     adsNative.consent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
     adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
     pendingLoad();
@@ -344,7 +343,7 @@ describe('consent debug geography', () => {
 describe('without a configured unit', () => {
   beforeEach(() => {
     consentNotRequired();
-    setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: '' });
+    setBuildSettings({ apiHost: 'h', apiKey: 'k', adUnitId: '' });
   });
 
   test('development builds ask for Google’s test unit', async () => {
