@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import path from 'node:path';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
@@ -58,7 +58,6 @@ beforeEach(async () => {
   logLines = [];
   removeSink = captureDebugLog((line) => logLines.push(line));
   await AsyncStorage.clear();
-  beginNewRun();
   beginNewRun();
   launchScreen.hide.mockClear();
   // Faces loaded by an earlier test are forgotten, as by a restart.
@@ -138,6 +137,15 @@ describe('first frame on a phone', () => {
       );
     },
   );
+});
+
+test('the app draws the system bars in its theme: light icons over the dark start', async () => {
+  render(<Sembrix />);
+  await settle();
+  reportInsets();
+  await settle();
+  expect(screen.getByTestId('splash-title')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });
 
 describe('a first frame that always comes', () => {

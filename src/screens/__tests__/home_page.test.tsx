@@ -270,8 +270,13 @@ describe('HomePage', () => {
     expect(dimmed()).toBeLessThan(1);
     expect(screen.getByTestId('card-confirmed-content').props.accessibilityLabel).toBe('Confirmed');
     expect(spinners()).toBe(0);
+    // A quarter of a second without its figures before the spinner shows.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
+      await jest.advanceTimersByTimeAsync(140);
+    });
+    expect(spinners()).toBe(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60);
     });
     expect(spinners()).toBe(4);
     await act(async () => {

@@ -104,6 +104,9 @@ describe('SplashScreen', () => {
       await jest.advanceTimersByTimeAsync(kSplashHoldMs - 1);
     });
     expect(homes).toHaveLength(0);
+    // The splash screen itself has the page drawn ahead while it holds, hidden beneath it.
+    expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
