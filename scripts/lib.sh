@@ -42,7 +42,17 @@ ensure_deps() {
   local dir="$1"
   if ! deps_current "$dir"; then
     if [ "$dir" = "$ROOT" ]; then echo "installing dependencies (npm ci)"; else echo "installing dependencies in ${dir#$ROOT/} (npm ci)"; fi
-    (cd "$dir" && npm ci --no-audit --no-fund)
+    # npm prints nothing until it is done: a line every 10 s shows it is still at work.
+    (cd "$dir" && npm ci --no-audit --no-fund) &
+    local installer=$! waited=0
+    while kill -0 "$installer" 2>/dev/null; do
+      sleep 1
+      waited=$((waited + 1))
+      if [ $((waited % 10)) -eq 0 ] && kill -0 "$installer" 2>/dev/null; then
+        echo "    still installing ($waited s)"
+      fi
+    done
+    wait "$installer"
   fi
 }
 
