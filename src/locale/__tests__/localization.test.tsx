@@ -13,6 +13,7 @@ import {
   type Localization,
 } from '@/locale/localization';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
+import { kCards } from '@/screens/card_table';
 import { kUnsupportedLanguage } from '@/testing/languages';
 import { beginNewRun } from '@/platform/run_state';
 import { captureDebugLog } from '@/testing/debug_log';
@@ -49,18 +50,22 @@ beforeEach(() => {
 });
 afterEach(() => removeSink());
 
-test('every translation file defines exactly the nine keys, each with a text', () => {
+test('every translation file defines exactly the nine keys and the cards', () => {
+  // The nine texts of the pages, and a caption for each card of the card table.
   const keys = [
-    'arabic',
-    'confirmed',
-    'darkmode',
-    'deaths',
-    'disconnected',
-    'percent',
-    'recovered',
-    'slogan',
-    'title',
-  ];
+    ...new Set([
+      'arabic',
+      'confirmed',
+      'darkmode',
+      'deaths',
+      'disconnected',
+      'percent',
+      'recovered',
+      'slogan',
+      'title',
+      ...kCards.map((card) => card.textKey),
+    ]),
+  ].sort();
   for (const { translation } of kLanguages) {
     expect(Object.keys(translation).sort()).toEqual(keys);
     for (const text of Object.values(translation)) expect(text.trim()).not.toBe('');

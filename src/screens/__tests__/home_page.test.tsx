@@ -13,6 +13,7 @@ import { codeToEmoji } from '@/services/code_to_emoji';
 import { DataHolder, ThemeHolder, useAppTheme } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
+import { kCards } from '@/screens/card_table';
 import { HomePage } from '@/screens/home_page';
 import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
@@ -278,7 +279,7 @@ describe('HomePage', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60);
     });
-    expect(spinners()).toBe(4);
+    expect(spinners()).toBe(kCards.length);
     await act(async () => {
       answer(reply(statsBody('Zimbabwe', 3, 1, 2)));
       await jest.advanceTimersByTimeAsync(32);
