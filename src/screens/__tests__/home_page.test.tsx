@@ -159,7 +159,8 @@ describe('HomePage on a small phone', () => {
       reportScrollSizes(layout);
       expect(screen.getByTestId('home-scroll').props.scrollEnabled).toBe(scrolls);
       const rows = hostChildren(screen.getByTestId('home-page'));
-      expect(rows).toHaveLength(6);
+      // The header, the wheel, the cards two to a row, the ad and the switches.
+      expect(rows).toHaveLength(4 + Math.ceil(kCards.length / 2));
       const controls = ['card-confirmed', 'card-percent', 'theme-switch', 'language-switch'];
       const safe = { top, bottom: height - bottom, left: 0, right: width };
       expect(
