@@ -55,8 +55,10 @@ describe('home page between the system bars', () => {
     assert.deepEqual(box, { top: clearTop, bottom: clearBottom, scrolls: true });
     await page.screenshot({ path: join(kScreenshotDir, 'small-phone-top.png') });
 
+    // The header, the wheel, the cards two to a row, the ad and the switches.
+    const cards = await page.locator('[data-testid^="card-"][data-testid$="-value"]').count();
     const rows = (await rowEdges(page)).length;
-    assert.equal(rows, 6);
+    assert.equal(rows, 4 + Math.ceil(cards / 2));
     for (let i = 0; i < rows; i++) {
       await page
         .getByTestId('home-page')
