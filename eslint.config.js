@@ -2,7 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of src/, lowest first: a layer imports only from itself and the layers below it.
-// Tests and the test fakes may reach across.
+// Tests and the test fakes may reach across. The rules below are held on resolved paths, so a
+// relative import and an `@/` one are judged alike.
 const kLayers = [
   ['platform'],
   ['locale'],
@@ -18,53 +19,70 @@ const kLayers = [
 ];
 
 // Folders with one public module, their index.ts: outside the folder only that is imported.
-const kRooms = ['components/wheel'];
+const kRooms = ['components/wheel', 'components/ad', 'components/card'];
+
+const kTests = ['**/__tests__/**'];
+
+/** A layer is a folder of src/ or, like const, a single module. */
+function layerPaths(name) {
+  return [`./src/${name}`, `./src/${name}.ts`, `./src/${name}.tsx`];
+}
+
+function layerFiles(name) {
+  return [`src/${name}/**/*.{ts,tsx}`, `src/${name}.{ts,tsx}`];
+}
 
 const kEntryOnly = {
-  group: ['@/app', '@/main'],
+  target: './src',
+  from: ['./src/app.tsx', './src/main.tsx'],
   message: 'Only the entry point composes the app.',
 };
 
-function roomPattern(room) {
+// Metro picks a `*.web` module only for the web; a file every platform loads cannot use one.
+const kWebOnly = {
+  target: '**/!(*.web).{ts,tsx}',
+  from: './src/**/*.web.{ts,tsx}',
+  message: 'A file every platform loads must not import a web-only one: import its twin.',
+};
+
+function roomZone(room) {
   return {
-    group: [`@/${room}/*`],
+    target: './src',
+    from: `./src/${room}`,
+    except: ['./index.ts'],
     message: `Import @/${room} itself; its other modules are its own.`,
   };
 }
 
-function importRule(patterns) {
-  return { 'no-restricted-imports': ['error', { patterns }] };
+function upwardZones(index) {
+  return kLayers
+    .slice(index + 1)
+    .flat()
+    .map((folder) => ({
+      target: './src',
+      from: layerPaths(folder),
+      message: 'A lower layer of the app must not import from a higher one.',
+    }));
+}
+
+function pathRule(zones) {
+  return { 'import/no-restricted-paths': ['error', { zones }] };
 }
 
 function layerRules(index) {
-  const above = kLayers.slice(index + 1).flat();
-  const upward =
-    above.length === 0
-      ? []
-      : [
-          {
-            group: above.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
-            message: 'A lower layer of the app must not import from a higher one.',
-          },
-        ];
-  // A layer is a folder of src/ or, like const, a single module.
-  const files = kLayers[index].flatMap((name) => [
-    `src/${name}/**/*.{ts,tsx}`,
-    `src/${name}.{ts,tsx}`,
-  ]);
-  const ignores = ['**/__tests__/**'];
   const rooms = kRooms.filter((room) => kLayers[index].includes(room.split('/')[0]));
+  const common = [...upwardZones(index), kEntryOnly, kWebOnly];
   return [
-    { files, ignores, rules: importRule([...upward, kEntryOnly, ...kRooms.map(roomPattern)]) },
+    {
+      files: kLayers[index].flatMap(layerFiles),
+      ignores: kTests,
+      rules: pathRule([...common, ...kRooms.map(roomZone)]),
+    },
     // Inside a room its own modules are open; every other room stays closed.
     ...rooms.map((room) => ({
       files: [`src/${room}/**/*.{ts,tsx}`],
-      ignores,
-      rules: importRule([
-        ...upward,
-        kEntryOnly,
-        ...kRooms.filter((other) => other !== room).map(roomPattern),
-      ]),
+      ignores: kTests,
+      rules: pathRule([...common, ...kRooms.filter((other) => other !== room).map(roomZone)]),
     })),
   ];
 }
@@ -72,6 +90,11 @@ function layerRules(index) {
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', 'stats-service/dist/*', 'artifacts/*', '.tmp/*'] },
+  // The entry points and src/'s own modules outside the layers (app, main).
+  {
+    files: ['index.ts', 'src/*.{ts,tsx}'],
+    rules: pathRule([kWebOnly, ...kRooms.map(roomZone)]),
+  },
   ...kLayers.flatMap((_, index) => layerRules(index)),
   // Within a layer the layers cannot see a circle; this can.
   {

@@ -25,7 +25,7 @@ const kFixedColours: readonly ((v: Violation, theme: 'dark' | 'light') => boolea
   (v, theme) =>
     theme === 'light' &&
     v.rule === 'color-contrast' &&
-    /^div\[data-testid="card-(confirmed|recovered|deaths|percent)-value"\]$/.test(v.target),
+    /^div\[data-testid="card-[a-z]+-value"\]$/.test(v.target),
 ];
 
 /** The serious and critical findings of axe, one per rule and element. */

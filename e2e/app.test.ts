@@ -16,6 +16,7 @@ import {
 } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
 import type { Page } from 'playwright-core';
+import { kLanguages, languageFacts, switchedLanguage } from '../src/locale/languages.ts';
 
 // Figures of the bundled snapshot, as the cards must show them.
 const kJordan = { confirmed: '315544', recovered: '300340', deaths: '4153', percent: '1.32 %' };
@@ -364,14 +365,22 @@ describe('theme and language', () => {
   });
 
   type Look = { direction: string; title: string; slogan: string };
-  const kLooks = {
-    ar: { direction: 'rtl', title: 'سمبركس', slogan: 'أرقام كوفيد-19 لكل دولة في لمحة' },
-    en: {
+  const lookOf = (code: string): Look => {
+    const { direction, translation } = languageFacts(code as (typeof kLanguages)[number]['code']);
+    return { direction, title: translation.title, slogan: translation.slogan };
+  };
+  test('the splash looks of the languages the app ships', () => {
+    assert.deepEqual(lookOf('ar'), {
+      direction: 'rtl',
+      title: 'سمبركس',
+      slogan: 'أرقام كوفيد-19 لكل دولة في لمحة',
+    });
+    assert.deepEqual(lookOf('en'), {
       direction: 'ltr',
       title: 'Sembrix',
       slogan: 'COVID-19 figures for every country at a glance',
-    },
-  } satisfies Record<string, Look>;
+    });
+  });
 
   // Every state of the splash that the page could paint, recorded from the document's start:
   // a mutation observer's callback runs before the next paint. Given as text, so the page
@@ -391,10 +400,10 @@ describe('theme and language', () => {
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   `;
 
-  for (const [device, saved, other] of [
-    ['en-JO', 'ar', 'en'],
-    ['ar-JO', 'en', 'ar'],
-  ] as const) {
+  // Each language of the table as the device's, and the one a touch of the switch turns it into.
+  for (const { code: other } of kLanguages) {
+    const device = `${other}-JO`;
+    const saved = switchedLanguage(other);
     test(`"${saved}" saved on a "${device}" device: from the splash on after a reload`, async () => {
       const phone = await newPhone(harness, device);
       const page = await phone.newPage();
@@ -402,7 +411,7 @@ describe('theme and language', () => {
       await openHome(page);
       const homeDirection = () =>
         page.getByTestId('home-page').evaluate((el) => getComputedStyle(el).direction);
-      assert.equal(await homeDirection(), kLooks[other].direction, 'device language at first');
+      assert.equal(await homeDirection(), lookOf(other).direction, 'device language at first');
       await page.getByTestId('language-switch').locator('input').click();
       await eventually(async () => (await storedText(page, 'locale')) === saved, 'saved choice');
 
@@ -412,7 +421,7 @@ describe('theme and language', () => {
         page.evaluate(() => (window as unknown as { splashLooks: string[] }).splashLooks);
       // While the splash is up: its texts and the direction of the saved language, and no other
       // state was ever drawn before.
-      assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
+      assert.deepEqual(await splashLooks(), [JSON.stringify(lookOf(saved))]);
       // Every line of the slogan is centred and kept off the screen's edges (the English one
       // wraps at this width). A line is the span of its text boxes; a space at its end hangs.
       const lines = await page.getByTestId('splash-slogan').evaluate((el) => {
@@ -436,11 +445,11 @@ describe('theme and language', () => {
         assert.ok(Math.abs((left + right) / 2 - width / 2) <= 3, `line ${left}..${right} centred`);
       }
       await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
-      assert.deepEqual(await splashLooks(), [JSON.stringify(kLooks[saved])]);
-      assert.equal(await homeDirection(), kLooks[saved].direction);
+      assert.deepEqual(await splashLooks(), [JSON.stringify(lookOf(saved))]);
+      assert.equal(await homeDirection(), lookOf(saved).direction);
       assert.equal(
         await page.getByTestId('language-switch').locator('input').isChecked(),
-        saved === 'en',
+        languageFacts(saved).switchOn,
       );
       await phone.close();
     });

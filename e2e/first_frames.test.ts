@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { eventually, newPhone, openHome, sleep } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
+import { kLanguages } from '../src/locale/languages.ts';
 
 const harness = setUpTestHarness();
 
@@ -150,10 +151,7 @@ describe('a slow start-up reply', () => {
 });
 
 describe('the page language', () => {
-  const kPage = {
-    en: { lang: 'en', dir: 'ltr' },
-    ar: { lang: 'ar', dir: 'rtl' },
-  } as const;
+  const pageOf = (row: (typeof kLanguages)[number]) => ({ lang: row.code, dir: row.direction });
 
   test('a reload of "/home" starts on the splash; lang and dir follow each switch and reload', async () => {
     const page = await recordingPage('en-JO');
@@ -163,12 +161,14 @@ describe('the page language', () => {
         lang: document.documentElement.lang,
         dir: document.documentElement.dir,
       }));
-    assert.deepEqual(await html(), kPage.en);
+    assert.deepEqual(await html(), { lang: 'en', dir: 'ltr' });
 
-    for (const language of ['ar', 'en'] as const) {
+    // Each touch of the switch moves on one row of the language table, the last back to the first.
+    for (const row of [...kLanguages.slice(1), kLanguages[0]]) {
+      const language = row.code;
       await page.getByTestId('language-switch').locator('input').click();
       await eventually(async () => (await html()).lang === language, `lang ${language}`);
-      assert.deepEqual(await html(), kPage[language], 'after the switch');
+      assert.deepEqual(await html(), pageOf(row), 'after the switch');
 
       assert.equal(new URL(page.url()).pathname, '/home');
       await page.reload();
@@ -180,7 +180,7 @@ describe('the page language', () => {
         ['splash', 'home'],
         JSON.stringify(frames.map((look) => look.screen)),
       );
-      for (const { lang, dir } of frames) assert.deepEqual({ lang, dir }, kPage[language]);
+      for (const { lang, dir } of frames) assert.deepEqual({ lang, dir }, pageOf(row));
     }
     await page.context().close();
   });

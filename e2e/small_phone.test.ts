@@ -56,9 +56,11 @@ describe('home page between the system bars', () => {
     assert.deepEqual(box, { top: clearTop, bottom: clearBottom, scrolls: false });
     await page.screenshot({ path: join(kScreenshotDir, 'small-phone.png') });
 
+    // The header, the wheel, the figures' status line, the cards two to a row, the ad and the
+    // switches.
+    const cards = await page.locator('[data-testid^="card-"][data-testid$="-value"]').count();
     const rows = await rowEdges(page);
-    // Header, wheel, the status line, two card rows, ad, switches.
-    assert.equal(rows.length, 7);
+    assert.equal(rows.length, 5 + Math.ceil(cards / 2));
     for (const [i, row] of rows.entries()) {
       assert.ok(
         row.top >= clearTop - 0.5 && row.bottom <= clearBottom + 0.5,

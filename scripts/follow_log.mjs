@@ -2,6 +2,8 @@
 // the process that started it ends:
 //   node scripts/follow_log.mjs <log file> <pid of the script that started it>
 // On a terminal the last line counts the seconds, so a quiet stretch never looks like a hang.
+// The bundler's notes on what every build of ours asks for (its two optimizations, and the cache
+// that --clear empties) are left out: they are expected, not faults.
 import { Buffer } from 'node:buffer';
 import { closeSync, openSync, readSync, statSync } from 'node:fs';
 
@@ -12,6 +14,12 @@ const startedAt = Date.now();
 let offset = 0;
 let partial = '';
 let status = false;
+
+const kExpected = [
+  /Experimental bundle optimization is enabled/,
+  /Experimental tree shaking is enabled/,
+  /Bundler cache is empty, rebuilding/,
+];
 
 const alive = () => {
   try {
@@ -47,7 +55,8 @@ function readNew() {
   partial = lines.pop() ?? '';
   if (lines.length === 0) return;
   clearStatus();
-  for (const line of lines) process.stdout.write(`    ${line}\n`);
+  const shown = lines.filter((line) => !kExpected.some((pattern) => pattern.test(line)));
+  for (const line of shown) process.stdout.write(`    ${line}\n`);
 }
 
 function finish() {

@@ -42,7 +42,22 @@ ensure_deps() {
   local dir="$1"
   if ! deps_current "$dir"; then
     if [ "$dir" = "$ROOT" ]; then echo "installing dependencies (npm ci)"; else echo "installing dependencies in ${dir#$ROOT/} (npm ci)"; fi
-    (cd "$dir" && npm ci --no-audit --no-fund)
+    # On a terminal npm shows its own spinner; elsewhere it prints nothing until it is done, so a
+    # line every 10 s shows that it is still at work.
+    if [ -t 1 ]; then
+      (cd "$dir" && npm ci --no-audit --no-fund)
+      return
+    fi
+    (cd "$dir" && npm ci --no-audit --no-fund) &
+    local installer=$! waited=0
+    while kill -0 "$installer" 2>/dev/null; do
+      sleep 1
+      waited=$((waited + 1))
+      if [ $((waited % 10)) -eq 0 ] && kill -0 "$installer" 2>/dev/null; then
+        echo "    still installing ($waited s)"
+      fi
+    done
+    wait "$installer"
   fi
 }
 

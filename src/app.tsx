@@ -8,7 +8,7 @@ import { hideLaunchScreen } from '@/platform/launch_screen';
 import { languageFacts } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import { startSafeArea } from '@/platform/safe_area_metrics';
-import { useWatchThemeHolder } from '@/providers/app_holders';
+import { useAppTheme } from '@/providers/app_holders';
 import { createAppStack } from '@/navigation/app_stack';
 import { loadHomeRoute } from '@/navigation/home_route_loader';
 import { kLinking } from '@/navigation/linking';
@@ -33,7 +33,7 @@ const kHomeOptions = { gestureEnabled: false };
  * launch screen goes once the stack has drawn its first page.
  */
 export function MyApp() {
-  const theme = useWatchThemeHolder().getTheme();
+  const theme = useAppTheme();
   const { language } = useLanguage();
   const { direction } = languageFacts(language);
   // Before the paint, so the page and the app never disagree in a frame.

@@ -27,6 +27,22 @@ export const kFontFamily = 'Almarai';
 /** Side of the logo on the launch screen (`imageWidth` in app.config.ts) and on the splash. */
 export const kSplashLogoSize = 200;
 
+/**
+ * The native ad's colours, the same in both themes and both languages, so they are not the
+ * theme's: each part of the ad, its star rating and the attribution label's background.
+ */
+export const kAdColors = Object.freeze({
+  attribution: kCoral,
+  attributionBackground: '#00000000',
+  headline: '#FFEB3B',
+  advertiser: '#448AFF',
+  body: '#00BCD4',
+  store: '#000000',
+  price: '#000000',
+  callToAction: '#FF5722',
+  stars: kCoral,
+});
+
 /** Title styles set colour, size and weight only; the font comes from the surrounding text. */
 export const kTitleLightStyle: TextStyle = Object.freeze({
   color: kInk,

@@ -362,8 +362,9 @@ describe('release builds', () => {
   const androidIdName = 'SEMBRIX_ADMOB_ANDROID_APP_ID';
   const iosIdName = 'SEMBRIX_ADMOB_IOS_APP_ID';
   const appIds = { [androidIdName]: kAndroidAppId, [iosIdName]: kIosAppId };
-  // Google's published sample app id for Android.
+  // Google's published sample app ids for Android and iOS.
   const kSampleAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
+  const kSampleIosAppId = 'ca-app-pub-3940256099942544~1458002511';
   const cli = (...args: string[]) => [
     'node',
     '/project/node_modules/@expo/cli/build/bin/cli',
@@ -413,6 +414,13 @@ describe('release builds', () => {
       { [androidIdName]: kSampleAndroidAppId },
       ['android'],
       [androidIdName],
+    ],
+    ["Google's iOS sample id given", { [iosIdName]: kSampleIosAppId }, ['ios'], [iosIdName]],
+    [
+      'a real Android id beside the iOS sample',
+      { ...appIds, [iosIdName]: kSampleIosAppId },
+      ['android', 'ios'],
+      [iosIdName],
     ],
     ['both set', appIds, ['android', 'ios'], []],
   ] as const)('AdMob app ids, %s', (_name, env, platforms, missing) => {

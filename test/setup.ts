@@ -1,5 +1,7 @@
 /* Native modules the machine lacks. Where a library's own JavaScript decides what the app sees
  * (NetInfo, expo-cellular), only its native module is faked and the library runs as shipped. */
+import Constants from 'expo-constants';
+
 import { installFakeCellularModule } from '@/testing/fake_cellular_module';
 import { installFakeNetInfoModule } from '@/testing/fake_netinfo_module';
 
@@ -20,3 +22,7 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith(kLiveParamsWarning)) return;
   consoleWarn(...args);
 };
+
+// The app config that the native constants module hands over carries no \`extra\` here, as for a
+// build given no settings; a test's own settings replace this empty one (testing/build_settings).
+if (Constants.expoConfig && !('extra' in Constants.expoConfig)) Constants.expoConfig.extra = {};

@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import path from 'node:path';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 
-import { addDebugLogSink } from '@/platform/debug_log';
-import { resetLocalizationForTests } from '@/locale/localization';
-import { openPreferences, resetPreferencesForTests } from '@/platform/preferences_store';
+import { openPreferences } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 // Only the launch screen's native module is stood in for: expo-splash-screen's own JavaScript
 // decides what reaches it. It is looked up when the library loads, hence the late import of
@@ -56,10 +56,9 @@ let logLines: string[] = [];
 let removeSink = () => {};
 beforeEach(async () => {
   logLines = [];
-  removeSink = addDebugLogSink((line) => logLines.push(line));
+  removeSink = captureDebugLog((line) => logLines.push(line));
   await AsyncStorage.clear();
-  resetPreferencesForTests();
-  resetLocalizationForTests();
+  beginNewRun();
   launchScreen.hide.mockClear();
   // Faces loaded by an earlier test are forgotten, as by a restart.
   fontMemory.purgeCache();
@@ -70,7 +69,7 @@ async function save(locale: string) {
   const prefs = await openPreferences();
   prefs.setString(kLocaleKey, locale);
   await prefs.whenPersisted();
-  resetPreferencesForTests();
+  beginNewRun();
 }
 
 /** Holds the device store's first answer until released, as a slow disk would. */
@@ -138,6 +137,15 @@ describe('first frame on a phone', () => {
       );
     },
   );
+});
+
+test('the app draws the system bars in its theme: light icons over the dark start', async () => {
+  render(<Sembrix />);
+  await settle();
+  reportInsets();
+  await settle();
+  expect(screen.getByTestId('splash-title')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
 });
 
 describe('a first frame that always comes', () => {

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { useAppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/providers/app_holders';
 import { almaraiFace } from '@/themes/fonts';
 
 /**

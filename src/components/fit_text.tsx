@@ -2,7 +2,7 @@
 import { memo } from 'react';
 
 import { AppText } from '@/components/app_text';
-import { kMinimumFontScale, type FitTextProps } from '@/components/fit_text.types';
+import { kMinimumFontScale, type FitTextProps } from '@/components/contracts';
 
 /**
  * One line of text that shrinks to the width it is given rather than being cut short: a

@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import { kMinimumFontScale, type FitTextProps } from '@/components/fit_text.types';
+import { kMinimumFontScale, type FitTextProps } from '@/components/contracts';
 
 const kDefaultFontSize = 14;
 // Widths are read in whole pixels: a little room keeps a rounded-down width from cutting.

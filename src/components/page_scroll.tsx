@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import type { PageScrollProps } from '@/components/page_scroll.types';
+import type { PageScrollProps } from '@/components/contracts';
 
 /**
  * A page that keeps its proportions and, on a screen too small for them (a short phone with

@@ -2,7 +2,7 @@
 // page needs none of the scroll-view machinery and nothing is measured in script.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PageScrollProps } from '@/components/page_scroll.types';
+import type { PageScrollProps } from '@/components/contracts';
 
 export function PageScroll({ children, testID }: PageScrollProps) {
   return (

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '@/components/app_text';
 import { SnackBarQueue, type SnackBarMessage, type StillTrue } from '@/components/snack_bar_queue';
 import { kInk } from '@/const';
-import { useAppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/providers/app_holders';
 
 /** A page's snack-bar queue: `show` adds a message; `message` is the one on screen. */
 export function useSnackBar(): {

@@ -1,7 +1,7 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
-import { useWatchThemeHolder } from '@/providers/app_holders';
+import { useAppTheme } from '@/providers/app_holders';
 
 /**
  * The status bar and Android's navigation bar follow the app's theme, not the phone's: light
@@ -9,7 +9,7 @@ import { useWatchThemeHolder } from '@/providers/app_holders';
  * navigation bar's scrim to suit its buttons, so the bar turns light with them.
  */
 export function ThemedSystemBars() {
-  const style = useWatchThemeHolder().getTheme().tokens.statusBar;
+  const style = useAppTheme().tokens.statusBar;
   return (
     <>
       <StatusBar style={style} />

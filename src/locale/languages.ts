@@ -1,20 +1,14 @@
 import ar from '../../assets/langs/ar.json';
 import en from '../../assets/langs/en.json';
 
-/** Every key the screens look up; a wrong literal key fails to compile. */
-export type TextKey =
-  | 'title'
-  | 'slogan'
-  | 'confirmed'
-  | 'recovered'
-  | 'deaths'
-  | 'percent'
-  | 'darkmode'
-  | 'arabic'
-  | 'disconnected';
+/**
+ * Every key the screens look up, as the English file gives them: a wrong literal key fails to
+ * compile, and so does a translation file that lacks one (the table's rows are checked below).
+ */
+export type TextKey = keyof typeof en;
 
 /** The catalogue's columns of country names, one per language (see models/country). */
-export type CountryNameColumn = `country${string}`;
+type CountryNameColumn = `country${string}`;
 
 type LanguageRow = {
   /** Language code only: the file name, the stored "locale" value and i18next's language. */
@@ -24,6 +18,8 @@ type LanguageRow = {
   translation: Record<TextKey, string>;
   /** The catalogue's column that names the countries in this language. */
   nameColumn: CountryNameColumn;
+  /** The language switch's position while this language is active. */
+  switchOn: boolean;
   /** What stands between a country's name and its flag on a wheel row. */
   flagGap: string;
   /** What a screen reader calls the country wheel (a name never shown). */
@@ -60,7 +56,8 @@ export type FigureTexts = {
 
 /**
  * Every language the app speaks, one row each; everything else about a language is read from
- * here. English first: it is what a device preferring none of them gets.
+ * here. English first: it is what a device preferring none of them gets. The language switch
+ * moves to the next row, from the last back to the first.
  */
 export const kLanguages = [
   {
@@ -68,6 +65,7 @@ export const kLanguages = [
     direction: 'ltr',
     translation: en,
     nameColumn: 'countryEn',
+    switchOn: true,
     flagGap: ' ',
     wheelName: 'Country',
     privacyOptionsLabel: 'Privacy options',
@@ -85,6 +83,7 @@ export const kLanguages = [
     direction: 'rtl',
     translation: ar,
     nameColumn: 'countryAr',
+    switchOn: false,
     flagGap: '  ',
     wheelName: 'الدولة',
     privacyOptionsLabel: 'خيارات الخصوصية',
@@ -111,4 +110,10 @@ export const kLanguageCodes: readonly Language[] = kLanguages.map((row) => row.c
 /** The row of a language the app speaks. */
 export function languageFacts(code: Language): LanguageFacts {
   return kLanguages.find((row) => row.code === code) ?? kLanguages[0];
+}
+
+/** The language the switch turns `code` into: the next row of the table, the last to the first. */
+export function switchedLanguage(code: Language): Language {
+  const index = kLanguageCodes.indexOf(code);
+  return kLanguageCodes[(index + 1) % kLanguageCodes.length]!;
 }

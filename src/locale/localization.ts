@@ -13,11 +13,11 @@ import { I18nextProvider } from 'react-i18next';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
-import type { DeviceLocale } from '@/platform/device_locales.types';
+import type { DeviceLocale, SavedLocaleNow } from '@/platform/contracts';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { kLocaleKey } from '@/platform/preference_keys';
+import { keepForTheRun } from '@/platform/run_state';
 import { savedLocaleNow } from '@/platform/saved_locale';
-import type { SavedLocaleNow } from '@/platform/saved_locale.types';
 import {
   kFallbackLanguage,
   kLanguageCodes,
@@ -159,10 +159,9 @@ export function appLocalization(): Localization {
   return shared;
 }
 
-/** Forgets the app's localization, as a restart of the app would. */
-export function resetLocalizationForTests(): void {
+keepForTheRun(() => {
   shared = null;
-}
+});
 
 /** Outermost element of the app: makes the texts and the language available to every screen. */
 export function LocalizationProvider(props: { children?: ReactNode; localization?: Localization }) {

@@ -1,20 +1,18 @@
-import type { LanguageFacts } from '@/locale/languages';
+import { kLanguages, type LanguageFacts } from '@/locale/languages';
 
 /**
- * One entry of the country wheel: a name in each language the app speaks (one column per row
- * of the language table) and the country code.
+ * One entry of the country wheel: a name in each language the app speaks (the column the
+ * language table names for it, `countryEn`, `countryAr`, ...) and the country code.
  */
-export class Country implements Record<LanguageFacts['nameColumn'], string> {
-  constructor(
-    readonly countryEn: string,
-    readonly countryAr: string,
-    readonly countryCode: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+export type Country = Readonly<
+  Record<LanguageFacts['nameColumn'], string> & { countryCode: string }
+>;
 
-type CountryRow = readonly [countryEn: string, countryAr: string, countryCode: string];
+/** A text for each row of a table, in its order. */
+type TextPerRow<Rows extends readonly unknown[]> = { -readonly [I in keyof Rows]: string };
+
+/** The names in the language table's order, then the code: a new language is one more name. */
+type CountryRow = readonly [...TextPerRow<typeof kLanguages>, countryCode: string];
 
 // Wheel order: the Arab League states by Arabic name, then the most followed countries, then
 // everyone else by English name ignoring case. Åland Islands, the Guinea of GQ and Caledonia
@@ -269,6 +267,10 @@ const kCountryRows: readonly CountryRow[] = [
 export class Countries {
   /** A fresh list of fresh records on every call, in wheel order; the caller owns it. */
   static countriesData(): Country[] {
-    return kCountryRows.map(([en, ar, code]) => new Country(en, ar, code));
+    return kCountryRows.map((row) => {
+      const names = kLanguages.map((language, column) => [language.nameColumn, row[column]]);
+      const country = { ...Object.fromEntries(names), countryCode: row[kLanguages.length] };
+      return Object.freeze(country) as Country;
+    });
   }
 }

@@ -12,16 +12,16 @@ import {
   StackRouter,
   useLocale,
   useNavigationBuilder,
-  useTheme,
 } from '@react-navigation/native';
 import { Activity, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
-import type { AppStackFactory, AppStackProps } from '@/navigation/app_stack.types';
+import type { AppStackFactory, AppStackProps } from '@/navigation/contracts';
+import { useAppTheme } from '@/providers/app_holders';
 
 function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   // No page shows a header bar; the direction still tells iOS which way a push and the back
   // swipe run.
   const { direction } = useLocale();

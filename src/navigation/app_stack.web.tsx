@@ -9,14 +9,14 @@ import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
-  useTheme,
 } from '@react-navigation/native';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { AppStackFactory, AppStackProps } from '@/navigation/app_stack.types';
+import type { AppStackFactory, AppStackProps } from '@/navigation/contracts';
+import { useAppTheme } from '@/providers/app_holders';
 
 function WebStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { state, descriptors, describe, NavigationContent } = useNavigationBuilder(StackRouter, {
     ...rest,
     id,

@@ -3,10 +3,7 @@
 // stack, inside a hidden Activity: see app_stack.tsx), so the push at the end of the hold shows
 // a finished page under its own transition; the splash screen stays beneath it.
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
-import type {
-  HomeRouteOpening,
-  HomeRoutePreparation,
-} from '@/navigation/home_route_preparation.types';
+import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contracts';
 
 export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params) => {
   await loadHomeRouteModule();

@@ -5,10 +5,7 @@
 // browser's Back leaves the app for the page before it instead of showing a splash that has
 // done its work.
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
-import type {
-  HomeRouteOpening,
-  HomeRoutePreparation,
-} from '@/navigation/home_route_preparation.types';
+import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contracts';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { prefetchImages } from '@/platform/image_prefetch';
 import { kBoldFontFamily } from '@/themes/fonts';

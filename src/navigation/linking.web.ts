@@ -1,7 +1,7 @@
 // Browser twin of linking.ts: the address bar names the page, and "/splash" opens the start.
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import type { AppLinking } from '@/navigation/linking.types';
+import type { AppLinking } from '@/navigation/contracts';
 
 /**
  * "/splash" is the one named route. The home page's arguments are live objects, so they

@@ -1,9 +1,5 @@
-import type { PageStartRequest } from '@/platform/page_start_request.web';
+// Phone twin of adopted_request.web.ts: phones have no page that could have sent a request
+// ahead of the app.
+import type { AdoptPageRequest } from '@/platform/contracts';
 
-/** Phones have no page that could have sent a request ahead of the app. */
-export function adoptPageRequest(
-  _url: string,
-  _headers: Readonly<Record<string, string>>,
-): PageStartRequest | null {
-  return null;
-}
+export const adoptPageRequest: AdoptPageRequest = () => null;

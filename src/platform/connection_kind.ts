@@ -1,6 +1,6 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from './connectivity.types';
+import type { ConnectionKind } from '@/platform/contracts';
 
 type StateFacts = Pick<NetInfoState, 'type' | 'isConnected' | 'isInternetReachable'>;
 

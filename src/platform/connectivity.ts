@@ -1,11 +1,9 @@
-// Native twin of connectivity.web.ts.
+// Phone twin of connectivity.web.ts.
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import { connectionKindOf } from './connection_kind';
-import type { ConnectionKind, Connectivity } from './connectivity.types';
-
-export type { ConnectionKind, Connectivity } from './connectivity.types';
+import { connectionKindOf } from '@/platform/connection_kind';
+import type { ConnectionKind, Connectivity } from '@/platform/contracts';
 
 let configured = false;
 

@@ -1,8 +1,6 @@
 // Browser twin of connectivity.ts. The browser's own online state answers at once, without
 // NetInfo's web module (and React, which it brings along) on the start-up path.
-import type { ConnectionKind, Connectivity } from './connectivity.types';
-
-export type { ConnectionKind, Connectivity } from './connectivity.types';
+import type { ConnectionKind, Connectivity } from '@/platform/contracts';
 
 /** The part of the Network Information API the answer reads; most browsers lack it. */
 type NetworkInformation = { readonly type?: string };

@@ -1,10 +1,5 @@
 import { appSettings } from '@/platform/settings';
 
-/** Receives each debug line, already flattened and with the API key masked. */
-export type DebugLogSink = (line: string) => void;
-
-const sinks: DebugLogSink[] = [];
-
 function configuredKey(): string {
   try {
     return appSettings().apiKey;
@@ -23,31 +18,12 @@ export function sanitizeLogLine(line: string): string {
 }
 
 /**
- * Writes one line for developers. Attached sinks get every line; with none attached a
- * development build prints to the console and a release build stays silent.
+ * Writes one line for developers: a development build prints it to the console, a release
+ * build stays silent.
  */
 export function debugLog(line: string): void {
-  const text = sanitizeLogLine(line);
-  if (sinks.length === 0) {
-    if (typeof __DEV__ !== 'undefined' && __DEV__) console.warn(text);
-    return;
-  }
-  for (const sink of [...sinks]) {
-    try {
-      sink(text);
-    } catch {
-      // A broken sink must not turn a logged failure into a new one.
-    }
-  }
-}
-
-/** Attaches a sink (tests read lines this way); the returned function detaches it. */
-export function addDebugLogSink(sink: DebugLogSink): () => void {
-  sinks.push(sink);
-  return () => {
-    const at = sinks.indexOf(sink);
-    if (at >= 0) sinks.splice(at, 1);
-  };
+  if (typeof __DEV__ === 'undefined' || !__DEV__) return;
+  console.warn(sanitizeLogLine(line));
 }
 
 /** The text of a failure for its log line, whatever was thrown. */

@@ -1,7 +1,7 @@
 // Browser twin of document_language.ts. `<html lang>` tells screen readers, the browser's
 // translation and its font choice the page's language; `dir` sets the direction of what lies
 // outside the app's own views (the scroll bars, the browser's own controls on the page).
-import type { ShowDocumentLanguage } from './document_language.types';
+import type { ShowDocumentLanguage } from '@/platform/contracts';
 
 export const showDocumentLanguage = ((language, direction) => {
   const root = globalThis.document?.documentElement;

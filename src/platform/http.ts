@@ -1,7 +1,7 @@
 import { adoptPageRequest } from '@/platform/adopted_request';
 import { messageOf } from '@/platform/debug_log';
 import { platformFetch } from '@/platform/http_client';
-import type { FetchedReply } from '@/platform/http_client.types';
+import type { FetchedReply } from '@/platform/contracts';
 
 /** Reply headers, looked up by name without regard to case. */
 export type HttpHeaders = { get(name: string): string | null };

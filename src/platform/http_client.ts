@@ -3,6 +3,6 @@
 // back a redirect as it came instead of sending the request, key and all, to its Location.
 import { fetch as expoFetch } from 'expo/fetch';
 
-import type { PlatformFetch } from '@/platform/http_client.types';
+import type { PlatformFetch } from '@/platform/contracts';
 
 export const platformFetch: PlatformFetch = (url, init) => expoFetch(url, init);

@@ -6,7 +6,7 @@ import { Image } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 
-import type { PrefetchImages } from './image_prefetch.types';
+import type { PrefetchImages } from '@/platform/contracts';
 
 /** The address the image component itself draws a bundled image from (its one scale). */
 function addressOf(source: unknown): string | null {

@@ -1,20 +1,12 @@
 // Browser only: the start-up request sent from the page itself before the app's scripts arrive,
 // and where the page leaves it for the app's HTTP client to take over.
+import type { PageStartRequest } from '@/platform/contracts';
 import { countryOfLanguageTag } from '@/platform/sim_country_code';
 import { storedTextOf } from '@/platform/stored_value';
 import { startCodeOf } from '@/platform/start_code';
 
 /** Where the page leaves the start-up request it sent, for the app's HTTP client to take. */
 export const kPageStartRequestSlot = '__sembrixStartRequest';
-
-/** The start-up request in flight, as the page sent it. */
-export type PageStartRequest = {
-  url: string;
-  headers: Record<string, string>;
-  response: Promise<Response>;
-  /** Gives up the request (the client's time limit ran out). */
-  abort(): void;
-};
 
 /** What the page's first inline script reads and uses; tests pass plain values. */
 export type StartRequestPage = {

@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 import { decode, encode, type StoredValue } from '@/platform/stored_value';
+import { keepForTheRun } from '@/platform/run_state';
 
 /** The app's view of the key-value store: immediate reads and writes, persisted behind. */
 export interface PreferencesHandle {
@@ -326,7 +327,6 @@ export function openPreferences(): Promise<PreferencesHandle> {
   return shared;
 }
 
-/** Forgets the shared handle, as a restart of the app would. */
-export function resetPreferencesForTests(): void {
+keepForTheRun(() => {
   shared = null;
-}
+});

@@ -1,6 +1,6 @@
 // Phone twin of safe_area_metrics.web.ts: the platform knows the window's insets at start.
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import type { StartSafeArea } from '@/platform/safe_area_metrics.types';
+import type { StartSafeArea } from '@/platform/contracts';
 
-export const startSafeArea: StartSafeArea = () => initialWindowMetrics;
+export const startSafeArea = (() => initialWindowMetrics) satisfies StartSafeArea;

@@ -4,9 +4,9 @@
 // insets start at zero and the provider's own measurement corrects them if the device has any.
 // When the splash is rendered at build time there is no page yet: the frame starts empty there
 // (nothing on the splash reads it) and the page's first render has its real size.
-import type { StartSafeArea } from '@/platform/safe_area_metrics.types';
+import type { StartSafeArea } from '@/platform/contracts';
 
-export const startSafeArea: StartSafeArea = () => ({
+export const startSafeArea = (() => ({
   frame: {
     x: 0,
     y: 0,
@@ -14,4 +14,4 @@ export const startSafeArea: StartSafeArea = () => ({
     height: typeof window === 'undefined' ? 0 : window.innerHeight,
   },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
-});
+})) satisfies StartSafeArea;

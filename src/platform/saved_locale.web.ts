@@ -4,7 +4,7 @@
 import { kLocaleKey } from '@/platform/preference_keys';
 import { storedTextOf } from '@/platform/stored_value';
 
-import type { SavedLocaleNow } from './saved_locale.types';
+import type { SavedLocaleNow } from '@/platform/contracts';
 
 export const savedLocaleNow = (() => {
   try {

@@ -16,21 +16,13 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-let override: AppSettings | null = null;
-
 export function appSettings(): AppSettings {
-  if (override) return override;
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   return {
     apiHost: text(extra.apiHost),
     apiKey: text(extra.apiKey),
     adUnitId: text(extra.adUnitId),
   };
-}
-
-/** Tests point the app at a fake or local statistics service with this; null restores the build's. */
-export function setAppSettingsForTests(settings: AppSettings | null): void {
-  override = settings;
 }
 
 /** Where the consent SDK places a test device in a development build (app config `consentDebug`). */

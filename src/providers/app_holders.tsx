@@ -1,6 +1,7 @@
 import { createHolderKit } from '@/providers/holders';
 import type { DataProvider } from '@/providers/data_provider';
 import type { ThemeProvider } from '@/providers/theme_provider';
+import type { AppTheme } from '@/themes/app_theme';
 
 const themeKit = createHolderKit<ThemeProvider>('ThemeProvider');
 const dataKit = createHolderKit<DataProvider>('DataProvider');
@@ -8,8 +9,13 @@ const dataKit = createHolderKit<DataProvider>('DataProvider');
 export const ThemeHolder = themeKit.Provider;
 /** The theme holder, without redrawing on its switches. */
 export const useThemeHolder = themeKit.useRead;
-/** The theme holder; the caller redraws on every switch. */
-export const useWatchThemeHolder = themeKit.useWatch;
+/**
+ * The active theme, the one way screens, components and the app frame read it; the caller
+ * redraws when the theme is switched.
+ */
+export function useAppTheme(): AppTheme {
+  return themeKit.useWatch().getTheme();
+}
 
 export const DataHolder = dataKit.Provider;
 /**

@@ -11,10 +11,6 @@ export class ChangeNotifier {
   private listeners: Listener[] = [];
   private disposed = false;
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.push(listener);
   }

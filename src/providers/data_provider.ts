@@ -1,6 +1,7 @@
 import { SembrixData } from '@/models/sembrixData';
 import { localTimestamp } from '@/platform/clock';
-import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
+import type { Connectivity } from '@/platform/contracts';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { httpGet } from '@/platform/http';
 import type { PreferencesHandle } from '@/platform/preferences_store';

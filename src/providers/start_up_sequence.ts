@@ -1,6 +1,7 @@
 import { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { Prefrences } from '@/services/prefrences';
+import { keepForTheRun } from '@/platform/run_state';
 
 /** What the start-up hands the home page: the start record and the store handle. */
 export type StartUpData = { initialData: SembrixData; prefrencesInstance: PreferencesHandle };
@@ -63,7 +64,7 @@ export function takeStartUpSequence(): StartUpSequence {
   return sequence;
 }
 
-/** Forgets a sequence started early and not taken, as a restart of the app would. */
-export function resetStartUpSequenceForTests(): void {
+// A sequence started early and not taken belongs to its run.
+keepForTheRun(() => {
   early = null;
-}
+});

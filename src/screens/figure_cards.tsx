@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StatsCard, type CardLoading } from '@/components/stats_card';
+import { StatsCard, type CardLoading } from '@/components/card';
 import { languageFacts, type Language, type TextKey } from '@/locale/languages';
 import { kCards } from '@/screens/card_table';
 import { useViewPerFrame, type ShownCards } from '@/screens/cards_per_frame';

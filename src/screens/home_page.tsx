@@ -11,17 +11,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from '@/components/fit_text';
 import { CountryWheel } from '@/components/wheel';
-import { NativeAdSlot } from '@/components/native_ad_slot';
+import { NativeAdSlot } from '@/components/ad';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
 import { SwitchRow } from '@/components/switch_row';
 import { kPageInset } from '@/const';
 import { Countries } from '@/models/country';
 import type { SembrixData } from '@/models/sembrixData';
-import { languageFacts, type Language } from '@/locale/languages';
+import { languageFacts, switchedLanguage } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
-import { useDataHolder, useThemeHolder } from '@/providers/app_holders';
+import { useAppTheme, useDataHolder, useThemeHolder } from '@/providers/app_holders';
 import { CentredFigures } from '@/screens/centred_figures';
 import {
   onCountrySelected,
@@ -32,14 +32,11 @@ import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
 import { homeLayout, kMinRowGap } from '@/screens/home_layout';
 import { Prefrences } from '@/services/prefrences';
-import { useAppTheme } from '@/themes/app_theme';
 
 const kLogo = require('../../assets/images/logo.png');
 const kLogoHeight = 64;
 // What a switch measures on a phone: the switch row's height before it is first laid out.
 const kSwitchHeight = 31;
-/** What the language switch turns each language into. */
-const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };
 
 /** Every image the page draws, for loading them before it is first shown. */
 export const kHomePageImages: readonly ImageSourcePropType[] = [
@@ -203,8 +200,8 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             />
             <SwitchRow
               label={t('arabic')}
-              value={language !== 'ar'}
-              onToggle={() => setLanguage(kSwitchedLanguage[language])}
+              value={languageFacts(language).switchOn}
+              onToggle={() => setLanguage(switchedLanguage(language))}
               rightToLeft={rightToLeft}
               testID="language-switch"
             />

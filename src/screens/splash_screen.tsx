@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
 import { PageScroll } from '@/components/page_scroll';
-import { RingSpinner } from '@/components/ring_spinner';
+import { RingSpinner } from '@/components/card';
 import { kCoral, kSplashLogoSize, kWhite } from '@/const';
 import { languageFacts } from '@/locale/languages';
 import { debugLog, messageOf } from '@/platform/debug_log';

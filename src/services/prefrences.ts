@@ -3,10 +3,10 @@ import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
 import { simCountryCode } from '@/platform/sim_country';
-import type { SimCountryQuery } from '@/platform/sim_country.types';
+import type { SimCountryQuery } from '@/platform/contracts';
 // The app's one circle: the start-up data is fetched by a DataProvider, which stores through
 // this module. Only its type is imported here; the class is looked up when it is needed.
-// eslint-disable-next-line no-restricted-imports -- the named circle
+// eslint-disable-next-line import/no-restricted-paths -- the named circle
 import type { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 import { startCodeOf } from '@/platform/start_code';
@@ -34,7 +34,7 @@ export type PrefrencesDeps = {
  * of the two modules would see the other's class as undefined.
  */
 function newDataProvider(): StartUpProvider {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the named circle
+  // eslint-disable-next-line @typescript-eslint/no-require-imports, import/no-restricted-paths -- the named circle
   const provider: typeof import('@/providers/data_provider') = require('@/providers/data_provider');
   return new provider.DataProvider();
 }

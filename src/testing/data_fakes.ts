@@ -1,5 +1,5 @@
 /** Fakes for the data path: a device store in memory, canned replies, recorded deps. */
-import type { ConnectionKind } from '@/platform/connectivity';
+import type { ConnectionKind } from '@/platform/contracts';
 import type { HttpResponse } from '@/platform/http';
 import {
   createPreferencesHandle,

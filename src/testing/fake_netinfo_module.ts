@@ -6,7 +6,7 @@
  */
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
-import type { ConnectionKind } from '@/platform/connectivity.types';
+import type { ConnectionKind } from '@/platform/contracts';
 
 type NativeType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth';
 

@@ -1,8 +1,9 @@
-import { useTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
 /**
- * A navigation theme plus what the app styles itself: the snack-bar message, a text theme that
+ * A navigation theme (the app frame hands it to the navigation container as it is) plus what
+ * the app styles itself: the snack-bar message, a text theme that
  * holds only the body-1 style (the picker rows), and every other colour that differs by theme.
  */
 export type AppTheme = Theme & {
@@ -17,11 +18,3 @@ export type AppTheme = Theme & {
     statusBar: 'light' | 'dark';
   };
 };
-
-/**
- * The active theme; the caller redraws when the theme is switched. The app frame is only ever
- * given `lightTheme` or `darkTheme`, so the navigation theme is always one of ours.
- */
-export function useAppTheme(): AppTheme {
-  return useTheme() as AppTheme;
-}

@@ -1,9 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { I18nManager, Platform, StyleSheet } from 'react-native';
 
 import { SwitchRow } from '@/components/switch_row';
-import { darkTheme } from '@/themes/dark_theme';
+import { ThemeHolder } from '@/providers/app_holders';
+import { ThemeProvider } from '@/providers/theme_provider';
 
 /** Whether the switch is drawn flipped from the way the platform draws it by itself. */
 const flipped = () => {
@@ -31,7 +31,7 @@ test.each([
     jest.replaceProperty(Platform, 'OS', os);
     jest.replaceProperty(I18nManager, 'isRTL', systemRtl);
     render(
-      <NavigationContainer theme={darkTheme}>
+      <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
         <SwitchRow
           label="Dark mode"
           value
@@ -39,9 +39,8 @@ test.each([
           onToggle={() => {}}
           testID="switch"
         />
-      </NavigationContainer>,
+      </ThemeHolder>,
     );
-    console.log(os, JSON.stringify(screen.toJSON(), null, 1).slice(0, 1500));
     expect(flipped()).toBe(expected);
     // Drawn either way, it says what it is.
     const { value, on } = screen.getByTestId('switch').props;

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { WheelPicker } from '@/components/wheel/picker';
-import type { WheelLabel } from '@/components/wheel/ring.types';
+import type { WheelLabel } from '@/components/wheel/contracts';
 import { languageFacts, type Language } from '@/locale/languages';
 import type { Country } from '@/models/country';
 import { codeToEmoji } from '@/services/code_to_emoji';

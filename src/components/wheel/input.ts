@@ -1,11 +1,9 @@
-/**
- * Touch turns the wheel on phones, through the responder system; keys and the mouse wheel
- * exist only in the browser (`input.web.ts`).
- */
+// Phone twin of input.web.ts. Touch turns the wheel on phones, through the responder system;
+// keys and the mouse wheel exist only in the browser.
 import { useMemo, useRef } from 'react';
 import { type GestureResponderEvent, PanResponder, type View } from 'react-native';
 
-import type { WheelInput } from '@/components/wheel/input.types';
+import type { WheelInput } from '@/components/wheel/contracts';
 
 function eventTime(event: GestureResponderEvent): number {
   const time = event.nativeEvent.timestamp;

@@ -1,12 +1,10 @@
-/**
- * The browser turns the wheel by pointer (mouse, touch and pen alike), by Arrow Up/Down when
- * focused, and by the mouse wheel (one row per notch). Listeners go on the element itself so
- * the page neither scrolls nor selects text under a drag. The phone twin is `input.ts`.
- */
+// Browser twin of input.ts. The browser turns the wheel by pointer (mouse, touch and pen
+// alike), by Arrow Up/Down when focused, and by the mouse wheel (one row per notch). Listeners
+// go on the element itself so the page neither scrolls nor selects text under a drag.
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelInput } from '@/components/wheel/input.types';
+import type { WheelInput } from '@/components/wheel/contracts';
 
 /** Pixels of wheel travel per row; a mouse notch is about 100. */
 const kWheelNotchPx = 100;

@@ -35,7 +35,7 @@ import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel/ge
 import { useWheelInput } from '@/components/wheel/input';
 import { WheelMotion } from '@/components/wheel/motion';
 import { WheelRing } from '@/components/wheel/ring';
-import type { WheelLabel } from '@/components/wheel/ring.types';
+import type { WheelLabel } from '@/components/wheel/contracts';
 
 export type WheelPickerProps = {
   itemCount: number;

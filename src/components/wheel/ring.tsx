@@ -1,3 +1,4 @@
+// Phone twin of ring.web.tsx.
 /**
  * The wheel's recycled rows on phones. One Animated value holds the offset; each slot's pose
  * follows it through native-driven interpolations, and a released path plays as native decay,
@@ -5,8 +6,7 @@
  * Nothing listens to the value: the motion's timers say when a slot wraps round, and only that
  * slot redraws with its new label. Until the wheel first moves, the slots stand in plain poses
  * and the interpolations are not built: most starts never turn the wheel before the home page
- * is drawn, and those graphs are a good part of the home page's first render. The browser twin
- * is `ring.web.tsx`.
+ * is drawn, and those graphs are a good part of the home page's first render.
  */
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
@@ -26,7 +26,7 @@ import {
   type PlanSegment,
   type WheelPlan,
 } from '@/components/wheel/plan';
-import type { WheelRingProps } from '@/components/wheel/ring.types';
+import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { useSlotLabel } from '@/components/wheel/slot_label';
 

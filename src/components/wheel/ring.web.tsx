@@ -1,9 +1,10 @@
+// Browser twin of ring.tsx.
 /**
  * The wheel's recycled rows in the browser, moved by the compositor. During a drag the script
  * writes each slot's transform and opacity (only what changed); once released, the whole path
  * is known, so every slot gets one Web Animation of it and the page's script is free until the
  * wheel is touched again. Labels change only when a slot wraps round out of sight, written
- * straight to the element. No Animated here. The phone twin is `ring.tsx`.
+ * straight to the element. No Animated here.
  */
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Text, View } from 'react-native';
@@ -18,7 +19,7 @@ import {
 import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
-import type { WheelRingProps } from '@/components/wheel/ring.types';
+import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 
 /**

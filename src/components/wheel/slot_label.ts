@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { slotRow } from '@/components/wheel/geometry';
 import type { WheelMotion } from '@/components/wheel/motion';
-import type { WheelLabel } from '@/components/wheel/ring.types';
+import type { WheelLabel } from '@/components/wheel/contracts';
 
 /**
  * The label of the row a slot shows. The slot follows the centred row itself, so when it

@@ -5,18 +5,18 @@ import { Pressable, Text } from 'react-native';
 
 import ar from '../../../assets/langs/ar.json';
 import en from '../../../assets/langs/en.json';
-import { addDebugLogSink } from '@/platform/debug_log';
+import { kLanguageCodes, kLanguages } from '@/locale/languages';
 import {
   createLocalization,
   LocalizationProvider,
   useLanguage,
   type Localization,
 } from '@/locale/localization';
-import {
-  openPreferences,
-  resetPreferencesForTests,
-  type PreferencesHandle,
-} from '@/platform/preferences_store';
+import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
+import { kCards } from '@/screens/card_table';
+import { kUnsupportedLanguage } from '@/testing/languages';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 function fakePrefs(saved: Record<string, string> = {}) {
   const values = new Map(Object.entries(saved));
@@ -46,35 +46,39 @@ let logLines: string[] = [];
 let removeSink = () => {};
 beforeEach(() => {
   logLines = [];
-  removeSink = addDebugLogSink((line) => logLines.push(line));
+  removeSink = captureDebugLog((line) => logLines.push(line));
 });
 afterEach(() => removeSink());
 
-test('both files define exactly the nine keys, each with a text', () => {
+test('every translation file defines exactly the nine keys and the cards', () => {
+  // The nine texts of the pages, and a caption for each card of the card table.
   const keys = [
-    'arabic',
-    'confirmed',
-    'darkmode',
-    'deaths',
-    'disconnected',
-    'percent',
-    'recovered',
-    'slogan',
-    'title',
-  ];
-  for (const file of [en, ar]) {
-    expect(Object.keys(file).sort()).toEqual(keys);
-    for (const text of Object.values(file)) expect(text.trim()).not.toBe('');
+    ...new Set([
+      'arabic',
+      'confirmed',
+      'darkmode',
+      'deaths',
+      'disconnected',
+      'percent',
+      'recovered',
+      'slogan',
+      'title',
+      ...kCards.map((card) => card.textKey),
+    ]),
+  ].sort();
+  for (const { translation } of kLanguages) {
+    expect(Object.keys(translation).sort()).toEqual(keys);
+    for (const text of Object.values(translation)) expect(text.trim()).not.toBe('');
   }
 });
 
 describe('start language without a saved choice', () => {
   test.each([
     [['ar'], 'ar'],
-    [['fr', 'ar', 'en'], 'ar'],
+    [[kUnsupportedLanguage, 'ar', 'en'], 'ar'],
     [['en', 'ar'], 'en'],
-    [['fr'], 'en'],
-    [['fr', null], 'en'],
+    [[kUnsupportedLanguage], 'en'],
+    [[kUnsupportedLanguage, null], 'en'],
     [[], 'en'],
   ])('device %j opens in %s and saves nothing', async (device, expected) => {
     const { localization, prefs } = setUp(device);
@@ -102,7 +106,7 @@ describe('saved choice', () => {
     ['ar_JO', ['en'], 'ar'],
     ['en', ['ar'], 'en'],
     ['en_US_POSIX', ['ar'], 'en'],
-    ['fr', ['ar'], 'ar'],
+    [kUnsupportedLanguage, ['ar'], 'ar'],
   ])('"%s" on device %j gives %s once read', async (saved, device, expected) => {
     const { localization } = setUp(device, { locale: saved });
     await localization.ready;
@@ -113,7 +117,7 @@ describe('saved choice', () => {
   test.each([
     ['ar', ['en'], 'ar'],
     ['en_US', ['ar'], 'en'],
-    ['fr', ['ar'], 'ar'],
+    [kUnsupportedLanguage, ['ar'], 'ar'],
     [null, ['ar'], 'ar'],
   ])(
     '"%s" readable at once on device %j is in force before the read: %s',
@@ -195,7 +199,7 @@ test.each([
 
 test('a switch is in the device store before any idle time comes, so a kill cannot lose it', async () => {
   await AsyncStorage.clear();
-  resetPreferencesForTests();
+  beginNewRun();
   const g = globalThis as { requestIdleCallback?: unknown };
   const idle = jest.fn(); // idle time that never comes, as on a busy phone
   g.requestIdleCallback = idle;
@@ -208,7 +212,7 @@ test('a switch is in the device store before any idle time comes, so a kill cann
     expect(idle).not.toHaveBeenCalled();
   } finally {
     delete g.requestIdleCallback;
-    resetPreferencesForTests();
+    beginNewRun();
   }
 });
 
@@ -269,9 +273,13 @@ describe('useLanguage', () => {
   test('redraws with the new language when it is set', async () => {
     const { localization, prefs } = setUp(['en']);
     mount(localization);
-    expect(screen.getByTestId('probe')).toHaveTextContent(`en ${en.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `en ${en.confirmed} ${kLanguageCodes.join(',')}`,
+    );
     fireEvent.press(screen.getByText(/en/));
-    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `ar ${ar.confirmed} ${kLanguageCodes.join(',')}`,
+    );
     await act(flush);
     expect(prefs.values.get('locale')).toBe('ar');
   });
@@ -299,7 +307,9 @@ describe('useLanguage', () => {
         <ChangeAfterDraw />
       </LocalizationProvider>,
     );
-    expect(screen.getByTestId('probe')).toHaveTextContent(`ar ${ar.confirmed} en,ar`);
+    expect(screen.getByTestId('probe')).toHaveTextContent(
+      `ar ${ar.confirmed} ${kLanguageCodes.join(',')}`,
+    );
   });
 
   test('outside the provider it fails with a clear message', () => {

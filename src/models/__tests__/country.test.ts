@@ -1,4 +1,5 @@
-import { Countries, Country } from '@/models/country';
+import { kLanguages } from '@/locale/languages';
+import { Countries, type Country } from '@/models/country';
 
 // The wheel order, twenty codes a line (the first two lines are the Arab League block and the
 // most followed countries).
@@ -35,9 +36,9 @@ describe('Countries.countriesData', () => {
     for (const c of list) expect(c.countryCode).toMatch(/^[A-Z]{2}$/);
   });
 
-  it('has non-empty names in both languages, the Arabic ones in Arabic script', () => {
+  it('has a non-empty name in every language of the table, the Arabic ones in Arabic script', () => {
     for (const c of list) {
-      expect(c.countryEn.trim()).not.toBe('');
+      for (const { nameColumn } of kLanguages) expect(c[nameColumn].trim()).not.toBe('');
       expect(c.countryAr).toMatch(/^[\u0600-\u06ff ]+$/);
     }
   });

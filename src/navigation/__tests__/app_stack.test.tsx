@@ -10,7 +10,6 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import * as slotLabel from '@/components/wheel/slot_label';
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
 import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
@@ -22,6 +21,7 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { HomeRoute } from '@/navigation/home_route';
 import { fakeDataDeps, memoryPreferences } from '@/testing/data_fakes';
 import { darkTheme } from '@/themes/dark_theme';
+import { beginNewRun } from '@/platform/run_state';
 
 const Stack = createAppStack<RootStackParamList>();
 
@@ -71,7 +71,7 @@ jest.setTimeout(20_000);
 describe('phone page stack', () => {
   beforeEach(() => {
     resetAdsNative();
-    forgetAdsConsentForTests();
+    beginNewRun();
     consentNotRequired();
     adsNative.nativeAd.load.mockReturnValue(new Promise(() => {}));
   });

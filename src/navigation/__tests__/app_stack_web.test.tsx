@@ -9,6 +9,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { createAppStack } from '@/navigation/app_stack.web';
+import { ThemeHolder } from '@/providers/app_holders';
+import { ThemeProvider } from '@/providers/theme_provider';
 import { darkTheme } from '@/themes/dark_theme';
 
 type Pages = { first: undefined; second: { n: number } };
@@ -33,12 +35,14 @@ function Second({ route }: { route: { params: { n: number } } }) {
 function renderStack() {
   const ref = { current: null as NavigationContainerRef<Pages> | null };
   render(
-    <NavigationContainer ref={ref} theme={darkTheme}>
-      <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="first" component={First} />
-        <Stack.Screen name="second" component={Second as never} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
+      <NavigationContainer ref={ref} theme={darkTheme}>
+        <Stack.Navigator initialRouteName="first" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="first" component={First} />
+          <Stack.Screen name="second" component={Second as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeHolder>,
   );
   return ref;
 }

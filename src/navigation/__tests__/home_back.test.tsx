@@ -3,15 +3,14 @@ import { adsNative, consentNotRequired, resetAdsNative } from '@/testing/ads_nat
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import type { SembrixData } from '@/models/sembrixData';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
-import { resetStartUpSequenceForTests } from '@/providers/start_up_sequence';
 import { kSplashHoldMs } from '@/screens/splash_screen';
 import { renderAppFrame } from '@/testing/app_frame';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
+import { beginNewRun } from '@/platform/run_state';
 
 // Android's own back handling runs (React Native's JavaScript for it), over a stand-in for
 // its native module, which is where the system's default back action would be invoked.
@@ -39,10 +38,10 @@ jest.setTimeout(20_000);
 
 beforeEach(() => {
   resetAdsNative();
-  forgetAdsConsentForTests();
+  beginNewRun();
   consentNotRequired();
   adsNative.nativeAd.load.mockReturnValue(new Promise(() => {}));
-  resetStartUpSequenceForTests();
+  beginNewRun();
   mockDeviceEvents.invokeDefaultBackPressHandler.mockClear();
   jest.useFakeTimers();
 });

@@ -2,6 +2,7 @@ import { kLanguageCodes } from '@/locale/languages';
 import { devicePickLanguage, savedLanguage } from '@/locale/localization';
 import { showPrerenderedSplash, splashPageScript } from '@/navigation/prerendered_splash.web';
 import { languageOfTag } from '@/platform/language_tag';
+import { kUnsupportedLanguage } from '@/testing/languages';
 
 type Case = [stored: string | null, languages: string[], expected: 'en' | 'ar'];
 
@@ -38,13 +39,13 @@ describe('the pre-rendered splash picked before the first paint', () => {
   test.each<Case>([
     [null, ['en-US'], 'en'],
     [null, ['ar-JO', 'en'], 'ar'],
-    [null, ['fr-FR', 'AR'], 'ar'],
-    [null, ['fr-FR', 'de'], 'en'],
+    [null, [`${kUnsupportedLanguage}-FR`, 'AR'], 'ar'],
+    [null, [`${kUnsupportedLanguage}-FR`, kUnsupportedLanguage.toUpperCase()], 'en'],
     [null, [], 'en'],
     [tagged('ar'), ['en-US'], 'ar'],
     [tagged('en'), ['ar-JO'], 'en'],
     [tagged('ar_JO'), ['en-US'], 'ar'],
-    [tagged('fr'), ['ar-JO'], 'ar'],
+    [tagged(kUnsupportedLanguage), ['ar-JO'], 'ar'],
     ['not json', ['ar'], 'ar'],
     [JSON.stringify({ t: 'l', v: ['ar'] }), ['en'], 'en'],
   ])('stored %s, browser %j: %s, as the app itself decides', (stored, languages, expected) => {

@@ -1,5 +1,6 @@
 import { connectionKindOf } from '@/platform/connection_kind';
-import { connectivity, type ConnectionKind } from '@/platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
+import type { ConnectionKind } from '@/platform/contracts';
 import {
   androidNetInfoState,
   iosNetInfoState,

@@ -1,5 +1,6 @@
-import { addDebugLogSink, debugLog } from '@/platform/debug_log';
-import { setAppSettingsForTests } from '@/platform/settings';
+import { debugLog } from '@/platform/debug_log';
+import { captureDebugLog } from '@/testing/debug_log';
+import { setBuildSettings } from '@/testing/build_settings';
 
 const kKey = 'k3y0123456789abcdefghijklmnopqrstuvwxyz0123456789z';
 
@@ -9,12 +10,11 @@ describe('debugLog', () => {
 
   beforeEach(() => {
     lines = [];
-    detach = addDebugLogSink((line) => lines.push(line));
-    setAppSettingsForTests({ apiHost: 'stats.example', apiKey: kKey, adUnitId: '' });
+    detach = captureDebugLog((line) => lines.push(line));
+    setBuildSettings({ apiHost: 'stats.example', apiKey: kKey, adUnitId: '' });
   });
   afterEach(() => {
     detach();
-    setAppSettingsForTests(null);
   });
 
   test('masks every occurrence of the API key and keeps the line on one line', () => {
@@ -22,14 +22,17 @@ describe('debugLog', () => {
     expect(lines).toEqual(['failed with key *** headers: x-rapidapi-key=*** end tail']);
   });
 
-  test('an empty key masks nothing; a detached sink hears nothing more', () => {
-    setAppSettingsForTests({ apiHost: 'stats.example', apiKey: '', adUnitId: '' });
-    const other: string[] = [];
-    const detachOther = addDebugLogSink((line) => other.push(line));
+  test('an empty key masks nothing; a release build writes nothing at all', () => {
+    setBuildSettings({ apiHost: 'stats.example', apiKey: '', adUnitId: '' });
     debugLog('plain');
-    detachOther();
-    debugLog('after');
-    expect(other).toEqual(['plain']);
-    expect(lines).toEqual(['plain', 'after']);
+    const global = globalThis as { __DEV__?: boolean };
+    const dev = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      debugLog('in a release');
+    } finally {
+      global.__DEV__ = dev;
+    }
+    expect(lines).toEqual(['plain']);
   });
 });

@@ -4,11 +4,11 @@
  * browser build's HTTP client takes it over exactly once.
  */
 import { Countries } from '@/models/country';
+import type { PageStartRequest } from '@/platform/contracts';
 import { HttpError, httpGet } from '@/platform/http';
 import {
   kPageStartRequestSlot,
   sendStartRequestFromPage,
-  type PageStartRequest,
   type StartRequestPage,
 } from '@/platform/page_start_request.web';
 import { createPreferencesHandle } from '@/platform/preferences_store';

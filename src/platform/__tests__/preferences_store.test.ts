@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { addDebugLogSink } from '@/platform/debug_log';
 import {
   createPreferencesHandle,
   openPreferences,
-  resetPreferencesForTests,
   type IdleDeadline,
   type IdleScheduler,
   type KeyValueBackend,
   type PreferencesHandle,
 } from '@/platform/preferences_store';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 /** A device store whose writes settle after the given delays, so a later write can finish first. */
 class FakeBackend implements KeyValueBackend {
@@ -94,7 +94,7 @@ describe('preferences handle', () => {
 
   test('a failed persist is logged and later writes still persist', async () => {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     const backend = new FakeBackend();
     const prefs = await createPreferencesHandle(backend);
     backend.failNext = true;
@@ -108,7 +108,7 @@ describe('preferences handle', () => {
   });
 
   test('stored values it cannot read are left out of the view', async () => {
-    const detach = addDebugLogSink(() => {});
+    const detach = captureDebugLog(() => {});
     const backend = new FakeBackend();
     backend.data.set('raw', 'not tagged');
     backend.data.set('ok', JSON.stringify({ t: 's', v: 'fine' }));
@@ -244,7 +244,7 @@ describe('device writes in idle time', () => {
 
 describe('openPreferences', () => {
   beforeEach(async () => {
-    resetPreferencesForTests();
+    beginNewRun();
     await AsyncStorage.clear();
   });
 
@@ -257,7 +257,7 @@ describe('openPreferences', () => {
   test('a store that never answers: after the time limit, a handle with nothing loaded', async () => {
     jest.useFakeTimers();
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     try {
       jest.mocked(AsyncStorage.getAllKeys).mockReturnValueOnce(new Promise(() => {}));
       let opened: PreferencesHandle | null = null;
@@ -283,7 +283,7 @@ describe('openPreferences', () => {
   test('a store that answers late keeps its start country over the one this run settled', async () => {
     jest.useFakeTimers();
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     try {
       let answer: (keys: string[]) => void = () => {};
       jest
@@ -316,7 +316,7 @@ describe('openPreferences', () => {
     const prefs = await openPreferences();
     prefs.setStringList('countriesCodes', ['JO']);
     await prefs.whenPersisted();
-    resetPreferencesForTests();
+    beginNewRun();
     const reopened = await openPreferences();
     expect(reopened).not.toBe(prefs);
     expect(reopened.getStringList('countriesCodes')).toEqual(['JO']);

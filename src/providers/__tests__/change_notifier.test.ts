@@ -1,5 +1,5 @@
-import { addDebugLogSink } from '@/platform/debug_log';
 import { ChangeNotifier } from '@/providers/change_notifier';
+import { captureDebugLog } from '@/testing/debug_log';
 
 test('listeners are called synchronously in the order added, each round from a snapshot', () => {
   const notifier = new ChangeNotifier();
@@ -21,7 +21,7 @@ test('listeners are called synchronously in the order added, each round from a s
 
 test('a throwing listener is logged and the others still hear', () => {
   const lines: string[] = [];
-  const detach = addDebugLogSink((line) => lines.push(line));
+  const detach = captureDebugLog((line) => lines.push(line));
   const notifier = new ChangeNotifier();
   const heard = jest.fn();
   notifier.addListener(() => {
@@ -42,5 +42,4 @@ test('after dispose nothing is heard and late notifies do nothing', () => {
   notifier.addListener(heard);
   expect(() => notifier.notifyListeners()).not.toThrow();
   expect(heard).not.toHaveBeenCalled();
-  expect(notifier.isDisposed).toBe(true);
 });

@@ -1,7 +1,6 @@
 import { SembrixData } from '@/models/sembrixData';
-import { addDebugLogSink, debugLog } from '@/platform/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import type { HttpResponse } from '@/platform/http';
-import { setAppSettingsForTests } from '@/platform/settings';
 import { DataProvider } from '@/providers/data_provider';
 import { kCountriesCodesKey, kCountriesDataKey } from '@/platform/preference_keys';
 import {
@@ -12,6 +11,8 @@ import {
   reply,
   statsBody,
 } from '@/testing/data_fakes';
+import { captureDebugLog } from '@/testing/debug_log';
+import { setBuildSettings } from '@/testing/build_settings';
 
 const kJordan = new SembrixData({
   country: 'Jordan',
@@ -270,8 +271,8 @@ describe('statistics host setting', () => {
 
 test('the API key never reaches the debug log, even inside an error message', async () => {
   const lines: string[] = [];
-  const detach = addDebugLogSink((line) => lines.push(line));
-  setAppSettingsForTests(kTestSettings);
+  const detach = captureDebugLog((line) => lines.push(line));
+  setBuildSettings(kTestSettings);
   try {
     const deps = fakeDataDeps({ log: debugLog });
     deps.httpGet.mockRejectedValueOnce(
@@ -280,7 +281,6 @@ test('the API key never reaches the debug log, even inside an error message', as
     await new DataProvider(deps).getDataFromAPI('JO');
   } finally {
     detach();
-    setAppSettingsForTests(null);
   }
   expect(lines).toEqual(['refused request with x-rapidapi-key: *** retry later']);
 });

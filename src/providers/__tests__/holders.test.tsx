@@ -38,7 +38,11 @@ describe('holder injection', () => {
     expect(seen[0]).toBe(seen[1]);
     const holder = seen[0]!;
     tree.unmount();
-    expect(holder.isDisposed).toBe(true);
+    // Disposed: silent from now on, whoever listens.
+    const late = jest.fn();
+    holder.addListener(late);
+    holder.notifyListeners();
+    expect(late).not.toHaveBeenCalled();
   });
 
   test('watchers redraw on every notification, readers do not', () => {

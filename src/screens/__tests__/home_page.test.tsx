@@ -5,12 +5,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
 import { SembrixData } from '@/models/sembrixData';
+import { kLanguages } from '@/locale/languages';
 import { createLocalization, LocalizationProvider, useLanguage } from '@/locale/localization';
-import { DataHolder, ThemeHolder, useWatchThemeHolder } from '@/providers/app_holders';
+import { Countries } from '@/models/country';
+import { codeToEmoji } from '@/services/code_to_emoji';
+import { DataHolder, ThemeHolder, useAppTheme } from '@/providers/app_holders';
 import { DataProvider } from '@/providers/data_provider';
 import { ThemeProvider } from '@/providers/theme_provider';
+import { kCards } from '@/screens/card_table';
 import { HomePage } from '@/screens/home_page';
 import type { HttpResponse } from '@/platform/http';
 import { fakeDataDeps, memoryPreferences, reply, statsBody } from '@/testing/data_fakes';
@@ -22,12 +25,13 @@ import {
   reportLayouts,
   reportScrollSizes,
 } from '@/testing/yoga_layout';
+import { beginNewRun } from '@/platform/run_state';
 
 // The ads library runs over its fake native side: no consent form is due and no ad arrives,
 // so the ad row keeps its spinner.
 beforeEach(() => {
   resetAdsNative();
-  forgetAdsConsentForTests();
+  beginNewRun();
   consentNotRequired();
   adsNative.nativeAd.load.mockReturnValue(new Promise(() => {}));
 });
@@ -43,7 +47,7 @@ const jordan = new SembrixData({
 
 /** The parts of the app frame the page relies on: the theme and the layout direction. */
 function Frame({ children }: { children: React.ReactNode }) {
-  const theme = useWatchThemeHolder().getTheme();
+  const theme = useAppTheme();
   const { language } = useLanguage();
   return (
     <NavigationContainer theme={theme}>
@@ -198,8 +202,9 @@ describe('HomePage at every size', () => {
               false,
             ]);
           const rows = hostChildren(screen.getByTestId('home-page'));
-          // The status line between the wheel and the cards is a row of its own.
-          expect(rows).toHaveLength(7);
+          // The header, the wheel, the figures' status line, the cards two to a row, the ad
+          // and the switches.
+          expect(rows).toHaveLength(5 + Math.ceil(kCards.length / 2));
           const parts = [...rows, ...controls.map((id) => screen.getByTestId(id))];
           expect([where, outOfReach(layout, parts, safe)]).toEqual([where, []]);
           const boxes = rows.map((row) => layout.boxOf(row));
@@ -335,10 +340,15 @@ describe('HomePage', () => {
     expect(screen.getByTestId('card-confirmed-content').props.accessibilityState).toEqual({
       busy: true,
     });
+    // A quarter of a second without its figures before the spinner shows.
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(200);
+      await jest.advanceTimersByTimeAsync(140);
     });
-    expect([count('placeholder'), count('spinner')]).toEqual([0, 4]);
+    expect([count('placeholder'), count('spinner')]).toEqual([4, 0]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60);
+    });
+    expect([count('placeholder'), count('spinner')]).toEqual([0, kCards.length]);
     expect(screen.getByTestId('figures-status').children).toHaveLength(0);
     await act(async () => {
       answer(reply(statsBody('Zimbabwe', 3, 1, 2)));
@@ -554,26 +564,33 @@ describe('HomePage', () => {
     expect(cardFill('confirmed')).toBe('#242535');
   });
 
-  test('the language switch: Arabic texts and names, switch off, saved; and back', async () => {
+  test('the language switch walks the language table: texts, names, position, saved; and back', async () => {
     const { prefs } = await renderHome();
     const languageSwitch = () => screen.getByTestId('language-switch');
-    expect(languageSwitch().props.value).toBe(true);
-    expect(screen.getByText('Confirmed')).toBeTruthy();
-
-    await act(async () => {
-      fireEvent(languageSwitch(), 'valueChange', false);
-    });
-    expect(screen.getByText('الإصابات')).toBeTruthy();
-    expect(languageSwitch().props.value).toBe(false);
-    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe('الأردن  🇯🇴');
-    expect(prefs.getString('locale')).toBe('ar');
-
-    await act(async () => {
-      fireEvent(languageSwitch(), 'valueChange', true);
-    });
-    expect(screen.getByText('Confirmed')).toBeTruthy();
-    expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe('Jordan 🇯🇴');
-    expect(prefs.getString('locale')).toBe('en');
+    const jordan = Countries.countriesData()[0]!;
+    const shows = (row: (typeof kLanguages)[number]) => {
+      expect(languageSwitch().props.value).toBe(row.switchOn);
+      expect(screen.getByText(row.translation.confirmed)).toBeTruthy();
+      expect(screen.getByTestId('country-wheel').props.accessibilityValue.text).toBe(
+        `${jordan[row.nameColumn]}${row.flagGap}${codeToEmoji('JO')}`,
+      );
+    };
+    shows(kLanguages[0]);
+    // Whatever position the switch reports, each touch moves on one row, the last back to the first.
+    for (const row of [...kLanguages.slice(1), kLanguages[0]]) {
+      await act(async () => {
+        fireEvent(languageSwitch(), 'valueChange', !languageSwitch().props.value);
+      });
+      shows(row);
+      expect(prefs.getString('locale')).toBe(row.code);
+    }
+    // The two languages the app ships, as the user sees them.
+    expect(kLanguages.map((row) => [row.code, row.switchOn, row.translation.confirmed])).toEqual(
+      expect.arrayContaining([
+        ['en', true, 'Confirmed'],
+        ['ar', false, 'الإصابات'],
+      ]),
+    );
   });
 
   test.each([

@@ -7,19 +7,19 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import appConfig from '../../../app.config';
 
 import { SembrixData } from '@/models/sembrixData';
-import { addDebugLogSink } from '@/platform/debug_log';
 import { createLocalization, LocalizationProvider } from '@/locale/localization';
 import type { PreferencesHandle } from '@/platform/preferences_store';
 import { createAppStack } from '@/navigation/app_stack';
-import {
-  resetStartUpSequenceForTests,
-  startFirstSequenceEarly,
-} from '@/providers/start_up_sequence';
+import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
 import { kSlowStartMs, kSplashHoldMs, SplashScreen } from '@/screens/splash_screen';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 import { actAsPlatform } from '@/testing/platform_os';
 import { layOut, outOfReach, reportScrollSizes } from '@/testing/yoga_layout';
+import { ThemeHolder } from '@/providers/app_holders';
+import { ThemeProvider } from '@/providers/theme_provider';
 import { darkTheme } from '@/themes/dark_theme';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
 
 // The start-up operations are scripted per test; the screen is what is under test here.
 const mockScript = {
@@ -62,12 +62,14 @@ function renderSplash(language = 'en', metrics = kTallPhone) {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <LocalizationProvider localization={localization}>
-        <NavigationContainer ref={navigation as never} theme={darkTheme}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="home" component={FakeHome as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
+          <NavigationContainer ref={navigation as never} theme={darkTheme}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="splash" component={SplashScreen} />
+              <Stack.Screen name="home" component={FakeHome as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeHolder>
       </LocalizationProvider>
     </SafeAreaProvider>,
   );
@@ -83,7 +85,7 @@ describe('SplashScreen', () => {
     homes.length = 0;
     mockScript.initalizeData.mockReset();
     mockScript.getPrefrences.mockReset();
-    resetStartUpSequenceForTests();
+    beginNewRun();
   });
   afterEach(() => jest.useRealTimers());
 
@@ -103,6 +105,9 @@ describe('SplashScreen', () => {
       await jest.advanceTimersByTimeAsync(kSplashHoldMs - 1);
     });
     expect(homes).toHaveLength(0);
+    // The splash screen itself has the page drawn ahead while it holds, hidden beneath it.
+    expect(screen.getByTestId('home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home')).toBeNull();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
@@ -135,7 +140,7 @@ describe('SplashScreen', () => {
 
   test('a failed start-up offers a retry that runs it again', async () => {
     const lines: string[] = [];
-    const removeSink = addDebugLogSink((line) => lines.push(line));
+    const removeSink = captureDebugLog((line) => lines.push(line));
     mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
     mockScript.getPrefrences.mockResolvedValue(prefs);
     renderSplash();
@@ -256,7 +261,7 @@ describe('SplashScreen', () => {
 
   test('a sequence started early that fails shows the retry once the splash is up', async () => {
     const lines: string[] = [];
-    const removeSink = addDebugLogSink((line) => lines.push(line));
+    const removeSink = captureDebugLog((line) => lines.push(line));
     mockScript.initalizeData.mockRejectedValueOnce(new Error('store unavailable'));
     startFirstSequenceEarly();
     await act(async () => {
@@ -288,7 +293,7 @@ describe('SplashScreen on a phone', () => {
   beforeEach(async () => {
     prefs = await memoryPreferences();
     jest.useFakeTimers();
-    resetStartUpSequenceForTests();
+    beginNewRun();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -1,5 +1,5 @@
 import { SembrixData } from '@/models/sembrixData';
-import { addDebugLogSink } from '@/platform/debug_log';
+import { captureDebugLog } from '@/testing/debug_log';
 import {
   createPreferencesHandle,
   type KeyValueBackend,
@@ -115,7 +115,7 @@ class FullBackend extends MemoryBackend implements KeyValueBackend {
 describe('a device store that refuses a write (its quota used up)', () => {
   async function storeWithUS() {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     const backend = new FullBackend();
     const prefs = await createPreferencesHandle(backend);
     prefs.setStringLists({ [kCountriesDataKey]: [], [kCountriesCodesKey]: [] });

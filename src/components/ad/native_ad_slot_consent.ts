@@ -15,6 +15,7 @@ import mobileAds, {
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { consentDebugSettings } from '@/platform/settings';
+import { keepForTheRun } from '@/platform/run_state';
 
 type ConsentRun = {
   /** True once ads may be requested and the SDK is started. */
@@ -109,7 +110,6 @@ export function showPrivacyOptions(): Promise<boolean> {
   });
 }
 
-/** Tests start each case as a new run. */
-export function forgetAdsConsentForTests(): void {
+keepForTheRun(() => {
   run = null;
-}
+});

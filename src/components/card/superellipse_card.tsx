@@ -1,13 +1,9 @@
+// Phone twin of superellipse_card.web.tsx.
 import { StyleSheet, View } from 'react-native';
 
-import { Path, Svg } from '@/components/svg_shapes';
-import {
-  kCardContentStyle,
-  superellipsePath,
-  type SuperellipseCardProps,
-} from '@/components/superellipse_outline';
-
-export { superellipsePath };
+import { Path, Svg } from '@/components/card/svg_shapes';
+import { kCardContentStyle, superellipsePath } from '@/components/card/superellipse_outline';
+import type { SuperellipseCardProps } from '@/components/contracts';
 
 /**
  * A flat square card filled inside the superellipse outline.

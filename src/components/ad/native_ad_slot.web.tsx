@@ -1,12 +1,9 @@
-/**
- * Web build of the ad row (the phone build is `native_ad_slot.tsx`). Native ads do not exist in
- * a browser, so the row credits the figures' source instead, with its licence, at the row's
- * full height.
- */
+// Browser twin of native_ad_slot.tsx. Native ads do not exist in a browser, so the row credits
+// the figures' source instead, with its licence, at the row's full height.
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/app_text';
-import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
+import type { NativeAdSlotProps } from '@/components/contracts';
 import { languageFacts } from '@/locale/languages';
 
 const kLicence = 'CC BY 4.0';

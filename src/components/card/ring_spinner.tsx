@@ -1,11 +1,9 @@
 // Phone twin of ring_spinner.web.tsx.
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { RingSpinnerProps } from '@/components/ring_spinner.types';
-import { Circle, Svg } from '@/components/svg_shapes';
-
-export type { RingSpinnerProps };
+import type { RingSpinnerProps } from '@/components/contracts';
+import { Circle, Svg } from '@/components/card/svg_shapes';
 
 /** An endlessly turning quarter arc over a full track ring; stops turning when unmounted. */
 export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }: RingSpinnerProps) {
@@ -17,7 +15,7 @@ export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }:
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();

@@ -1,7 +1,19 @@
-import type { StyleProp, TextStyle } from 'react-native';
+// The wheel's parts with a browser twin (`x.ts(x)` for phones, `x.web.ts(x)` for the browser):
+// both twins export the same name, and both satisfy its entry here.
+import type { RefObject } from 'react';
+import type { GestureResponderHandlers, StyleProp, TextStyle, View } from 'react-native';
 
 import type { WheelShape } from '@/components/wheel/geometry';
 import type { WheelMotion } from '@/components/wheel/motion';
+
+/**
+ * `useWheelInput`: how the wheel is turned (touch on phones; pointer, arrow keys and the mouse
+ * wheel in the browser): the ref and the handlers to put on the wheel's root view.
+ */
+export type WheelInput = (motion: WheelMotion) => {
+  ref: RefObject<View | null>;
+  handlers: GestureResponderHandlers | Record<string, never>;
+};
 
 /**
  * What one row shows: `text` is cut short when the row is too narrow for it, and `tail` (a
@@ -10,10 +22,7 @@ import type { WheelMotion } from '@/components/wheel/motion';
  */
 export type WheelLabel = Readonly<{ text: string; tail: string }>;
 
-/**
- * The recycled rows of the wheel and what moves them; `ring.tsx` (phones) and
- * `ring.web.tsx` (browser) both take this.
- */
+/** `WheelRing`: the recycled rows of the wheel and what moves them. */
 export type WheelRingProps = Readonly<{
   motion: WheelMotion;
   shape: WheelShape;

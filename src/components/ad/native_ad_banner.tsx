@@ -11,17 +11,8 @@ import {
   TestIds,
 } from 'react-native-google-mobile-ads';
 
-import { adsAllowed } from '@/components/native_ad_slot_consent';
-import { kCoral } from '@/const';
-
-const kAttributionColor = kCoral;
-const kHeadlineColor = '#FFEB3B';
-const kAdvertiserColor = '#448AFF';
-const kBodyColor = '#00BCD4';
-const kStoreColor = '#000000';
-const kPriceColor = '#000000';
-const kCallToActionColor = '#FF5722';
-const kStarColor = kCoral;
+import { adsAllowed } from '@/components/ad/native_ad_slot_consent';
+import { kAdColors } from '@/const';
 
 /**
  * A native ad for the build's unit (Google's test unit in a development build that sets none),
@@ -135,30 +126,30 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   attribution: {
-    color: kAttributionColor,
+    color: kAdColors.attribution,
     fontSize: 15,
-    backgroundColor: '#00000000',
-    borderColor: kAttributionColor,
+    backgroundColor: kAdColors.attributionBackground,
+    borderColor: kAdColors.attribution,
     borderWidth: 1,
     borderRadius: 3,
     paddingHorizontal: 3,
   },
   headline: {
     flexShrink: 1,
-    color: kHeadlineColor,
+    color: kAdColors.headline,
     fontWeight: '700',
   },
   advertiser: {
     flexShrink: 1,
-    color: kAdvertiserColor,
+    color: kAdColors.advertiser,
     fontSize: 12,
   },
   stars: {
-    color: kStarColor,
+    color: kAdColors.stars,
     fontSize: 12,
   },
   body: {
-    color: kBodyColor,
+    color: kAdColors.body,
     fontSize: 12,
   },
   action: {
@@ -168,17 +159,17 @@ const styles = StyleSheet.create({
     maxWidth: '30%',
   },
   store: {
-    color: kStoreColor,
+    color: kAdColors.store,
     fontSize: 12,
   },
   price: {
-    color: kPriceColor,
+    color: kAdColors.price,
     fontSize: 12,
   },
   callToAction: {
-    color: kCallToActionColor,
+    color: kAdColors.callToAction,
     fontWeight: '700',
-    borderColor: kCallToActionColor,
+    borderColor: kAdColors.callToAction,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 8,

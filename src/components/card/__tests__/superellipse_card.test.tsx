@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SuperellipseCard, superellipsePath } from '@/components/superellipse_card';
+import { SuperellipseCard } from '@/components/card/superellipse_card';
+import { superellipsePath } from '@/components/card/superellipse_outline';
 
 type Point = [number, number];
 type Segment = { op: 'M' | 'L' | 'C'; points: Point[] };

@@ -5,13 +5,8 @@
 import { type CSSProperties, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  kCardContentStyle,
-  superellipsePath,
-  type SuperellipseCardProps,
-} from '@/components/superellipse_outline';
-
-export { superellipsePath };
+import { kCardContentStyle, superellipsePath } from '@/components/card/superellipse_outline';
+import type { SuperellipseCardProps } from '@/components/contracts';
 
 export function SuperellipseCard({ color, radius, size, children, testID }: SuperellipseCardProps) {
   const style = useMemo<CSSProperties>(

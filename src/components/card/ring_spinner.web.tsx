@@ -2,9 +2,7 @@
 // shows it loads neither an SVG renderer nor Animated.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { RingSpinnerProps } from '@/components/ring_spinner.types';
-
-export type { RingSpinnerProps };
+import type { RingSpinnerProps } from '@/components/contracts';
 
 /** An endlessly turning quarter arc over a full track ring; the browser turns it. */
 export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }: RingSpinnerProps) {

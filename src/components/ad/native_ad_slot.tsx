@@ -1,15 +1,16 @@
-/**
- * Phone build of the ad row; the web build (`native_ad_slot.web.tsx`) always shows it empty.
- * The ads library, its consent flow and the ad's layout (`native_ad_banner.tsx`) are loaded
- * when the row first asks for an ad, not with the home page: the page is drawn without them.
- */
+// Phone twin of native_ad_slot.web.tsx. The ads library, its consent flow and the ad's layout
+// (`native_ad_banner.tsx`) are loaded when the row first asks for an ad, not with the home
+// page: the page is drawn without them.
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeAd } from 'react-native-google-mobile-ads';
 
-import { RingSpinner } from '@/components/ring_spinner';
-import type { NativeAdSlotProps } from '@/components/native_ad_slot.types';
-import { kPrivacyOptionsHeight, PrivacyOptionsButton } from '@/components/privacy_options_button';
+import { RingSpinner } from '@/components/card';
+import type { NativeAdSlotProps } from '@/components/contracts';
+import {
+  kPrivacyOptionsHeight,
+  PrivacyOptionsButton,
+} from '@/components/ad/privacy_options_button';
 import { kCoral, kWhite } from '@/const';
 import { appSettings } from '@/platform/settings';
 
@@ -19,7 +20,7 @@ type AdState =
   | { kind: 'loaded'; ad: NativeAd; Banner: ComponentType<BannerProps> }
   | { kind: 'failed' };
 
-const consent = () => import('@/components/native_ad_slot_consent');
+const consent = () => import('@/components/ad/native_ad_slot_consent');
 
 /**
  * The build's ad unit; '' when the build sets none, and then only development builds ask for
@@ -75,7 +76,7 @@ export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
     let mounted = true;
     let loaded: NativeAd | null = null;
     const request = async () => {
-      const banner = await import('@/components/native_ad_banner');
+      const banner = await import('@/components/ad/native_ad_banner');
       const ad = await banner.requestNativeAd(unitId, () => mounted);
       return ad && { ad, Banner: banner.NativeAdBanner };
     };

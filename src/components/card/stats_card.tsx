@@ -2,8 +2,8 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { FitText } from '@/components/fit_text';
-import { RingSpinner } from '@/components/ring_spinner';
-import { SuperellipseCard } from '@/components/superellipse_card';
+import { RingSpinner } from '@/components/card/ring_spinner';
+import { SuperellipseCard } from '@/components/card/superellipse_card';
 import {
   kBodyFontSize,
   kCardInset,
@@ -13,7 +13,7 @@ import {
   kValueStyle,
   kWhite,
 } from '@/const';
-import { useAppTheme } from '@/themes/app_theme';
+import { useAppTheme } from '@/providers/app_holders';
 
 /**
  * A card whose figure is on its way: a bar where the figure goes, and after a while the

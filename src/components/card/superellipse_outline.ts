@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { kCardInset } from '@/const';
-
-export type SuperellipseCardProps = {
-  color: string;
-  radius: number;
-  size: number;
-  children?: ReactNode;
-  testID?: string;
-};
 
 /**
  * Outline of a card: straight edges joined by cubic corners whose two control points both sit

@@ -5,7 +5,6 @@ import {
   resetAdsNative,
 } from '@/testing/ads_native_fakes';
 
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import {
@@ -13,12 +12,13 @@ import {
   type AdsConsentPrivacyOptionsRequirementStatus,
 } from 'react-native-google-mobile-ads';
 
-import { NativeAdSlot } from '@/components/native_ad_slot';
-import { forgetAdsConsentForTests } from '@/components/native_ad_slot_consent';
-import { NativeAdSlot as WebNativeAdSlot } from '@/components/native_ad_slot.web';
-import { addDebugLogSink } from '@/platform/debug_log';
-import { setAppSettingsForTests } from '@/platform/settings';
-import { darkTheme } from '@/themes/dark_theme';
+import { NativeAdSlot } from '@/components/ad/native_ad_slot';
+import { NativeAdSlot as WebNativeAdSlot } from '@/components/ad/native_ad_slot.web';
+import { beginNewRun } from '@/platform/run_state';
+import { captureDebugLog } from '@/testing/debug_log';
+import { setBuildSettings } from '@/testing/build_settings';
+import { ThemeHolder } from '@/providers/app_holders';
+import { ThemeProvider } from '@/providers/theme_provider';
 
 // Only the ads library's native modules are fake: its own JavaScript decides the consent
 // flow, the SDK start and the loading of the native ad.
@@ -71,10 +71,9 @@ function pendingLoad() {
 
 beforeEach(() => {
   resetAdsNative();
-  forgetAdsConsentForTests();
-  setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: 'unit-1' });
+  beginNewRun();
+  setBuildSettings({ apiHost: 'h', apiKey: 'k', adUnitId: 'unit-1' });
 });
-afterAll(() => setAppSettingsForTests(null));
 
 describe('where no consent is required', () => {
   beforeEach(consentNotRequired);
@@ -213,7 +212,7 @@ describe('where the law requires consent', () => {
     ['no consent before', false, 0],
   ])('a failed consent update falls back on the answer kept: %s', async (_name, may, loads) => {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     adsNative.consent.requestInfoUpdate.mockRejectedValue(
       Object.assign(new Error('Request failed.'), { code: 'consent-update-failed' }),
     );
@@ -277,7 +276,7 @@ describe('privacy options', () => {
 
   test('a form that cannot be shown is logged and leaves the button', async () => {
     const lines: string[] = [];
-    const detach = addDebugLogSink((line) => lines.push(line));
+    const detach = captureDebugLog((line) => lines.push(line));
     answered('REQUIRED');
     pendingLoad();
     render(<NativeAdSlot height={80} language="en" />);
@@ -291,7 +290,7 @@ describe('privacy options', () => {
   });
 
   test('a failed request falls back on the kept answer for the button too', async () => {
-    const detach = addDebugLogSink(() => {});
+    const detach = captureDebugLog(() => {});
     adsNative.consent.requestInfoUpdate.mockRejectedValue(new Error('offline'));
     adsNative.consent.getConsentInfo.mockResolvedValue(consentInfo('OBTAINED', true));
     pendingLoad();
@@ -346,7 +345,7 @@ describe('consent debug geography', () => {
 describe('without a configured unit', () => {
   beforeEach(() => {
     consentNotRequired();
-    setAppSettingsForTests({ apiHost: 'h', apiKey: 'k', adUnitId: '' });
+    setBuildSettings({ apiHost: 'h', apiKey: 'k', adUnitId: '' });
   });
 
   test('development builds ask for Google’s test unit', async () => {
@@ -378,9 +377,9 @@ test.each([
   ['ar', 'الأرقام: JHU CSSE، CC BY 4.0'],
 ] as const)('the web slot credits the figures in %s, at its full height', (language, credit) => {
   render(
-    <NavigationContainer theme={darkTheme}>
+    <ThemeHolder create={() => new ThemeProvider({ isDarkMode: true })}>
       <WebNativeAdSlot height={64} language={language} testID="slot" />
-    </NavigationContainer>,
+    </ThemeHolder>,
   );
   expect(screen.getByTestId('slot')).toHaveStyle({ height: 64 });
   expect(screen.getByTestId('figures-source')).toHaveTextContent(credit);
