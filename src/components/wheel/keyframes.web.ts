@@ -7,12 +7,15 @@
  */
 import {
   drawnPose,
+  magnifiedReach,
   maxVisibleDistance,
   rowPose,
   type RowPose,
   slotDistance,
   type WheelShape,
 } from '@/components/wheel/geometry';
+
+import { planSampleTimes, type WheelPlan, withCrossings } from '@/components/wheel/plan';
 
 export type SlotFrame = { offset: number; transform: string; opacity: string };
 
@@ -74,4 +77,18 @@ export function slotKeyframes(
     frames.push({ offset, transform: poseTransform(pose), opacity: poseOpacity(pose) });
   }
   return frames;
+}
+
+/**
+ * When to sample a released path: every half row, so the drum's curve is drawn to within a
+ * pixel at any speed, and at the moments a row passes a corner of the magnification, so the
+ * blend between two frames never draws a magnified row outside the band.
+ */
+export function pathSampleTimes(plan: WheelPlan, shape: WheelShape): number[] {
+  const reach = magnifiedReach(shape);
+  return withCrossings(plan, planSampleTimes(plan, shape.itemExtent / 2), shape.itemExtent, [
+    -reach,
+    0,
+    reach,
+  ]);
 }

@@ -192,3 +192,27 @@ export function planSampleTimes(
   }
   return times;
 }
+
+/**
+ * `times` (increasing) with the moments added at which the plan passes every offset
+ * k × `period` + a phase of `phases`: where the rows' poses bend, so a blend between two
+ * samples never cuts across a bend.
+ */
+export function withCrossings(
+  plan: WheelPlan,
+  times: readonly number[],
+  period: number,
+  phases: readonly number[],
+): number[] {
+  const low = Math.min(plan.from, plan.to);
+  const high = Math.max(plan.from, plan.to);
+  const all = [...times];
+  for (const phase of phases) {
+    for (let k = Math.ceil((low - phase) / period); k * period + phase <= high; k += 1) {
+      const at = planTimeOf(plan, k * period + phase);
+      if (at !== null && at > 0 && at < plan.duration) all.push(at);
+    }
+  }
+  all.sort((a, b) => a - b);
+  return all.filter((t, i) => i === 0 || t - all[i - 1]! > 0.01);
+}

@@ -15,9 +15,14 @@ import {
   slotRow,
   type WheelShape,
 } from '@/components/wheel/geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
+import {
+  pathSampleTimes,
+  poseOpacity,
+  poseTransform,
+  slotKeyframes,
+} from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
-import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
+import { planAt, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/ring.types';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 
@@ -69,8 +74,7 @@ class CompositorDriver implements WheelDriver {
       this.frameLoop();
       return;
     }
-    // Half a row between samples: the drum's curve is drawn to within a pixel at any speed.
-    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
+    const times = pathSampleTimes(plan, this.shape);
     const offsets = times.map((t) => planAt(plan, t));
     const cut = times.findIndex((t) => t >= kFirstPartMs);
     if (cut <= 0 || cut >= times.length - 1) {
