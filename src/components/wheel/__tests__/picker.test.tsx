@@ -119,11 +119,12 @@ describe('first show', () => {
     expect(tail.props.numberOfLines).toBeUndefined();
   });
 
-  test('is an adjustable control with increment and decrement', () => {
+  test('is an adjustable control over every item, with increment and decrement', () => {
     renderWheel({ accessibilityLabel: 'Country' });
     expect(wheel().props).toMatchObject({
       accessibilityRole: 'adjustable',
       accessibilityLabel: 'Country',
+      accessibilityValue: { min: 0, max: 4, now: 2, text: 'Chad' },
       accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     });
   });
@@ -174,6 +175,50 @@ describe('flinging', () => {
     expect(listen).not.toHaveBeenCalled();
     expect(centredLabels()).toEqual([kNames[reports.at(-1)!]]);
     listen.mockRestore();
+  });
+});
+
+describe('tapping a row', () => {
+  /** A tap (press and lift without moving) `y` px below the wheel's top. */
+  function tap(y: number) {
+    const press = touchEvent(300, 300);
+    fireEvent(wheel(), 'responderGrant', {
+      ...press,
+      nativeEvent: { ...press.nativeEvent, locationY: y },
+    });
+    fireEvent(wheel(), 'responderRelease', touchEvent(300, 300));
+  }
+
+  test.each([
+    ['the row above the band turns to it', 77 - 40, [1], 'Bhutan'],
+    ['the row below the band turns to it', 77 + 40, [3], 'Denmark'],
+    ['two rows below, only that row is reported', 77 + 70, [4], 'Egypt'],
+    ['the band itself turns nothing', 77 + 5, [], 'Chad'],
+  ])('%s', (_name, y, reports, label) => {
+    const { onSelectedItemChanged } = renderWheel();
+    tap(y);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual(reports);
+    expect(selectedLabel()).toBe(label);
+  });
+
+  test('a touch that stops a coasting wheel is not a tap', () => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
+    const target = wheel();
+    fireEvent(target, 'responderGrant', touchEvent(300, 300));
+    let previous = 300;
+    for (const y of [280, 250, 210, 160]) {
+      fireEvent(target, 'responderMove', touchEvent(y, previous));
+      previous = y;
+    }
+    fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+    act(() => jest.advanceTimersByTime(50));
+    tap(77 - 40);
+    act(() => jest.advanceTimersByTime(2000));
+    // Only the rows the fling passed, one after another; no turn back to the row tapped.
+    const reports = onSelectedItemChanged.mock.calls.flat();
+    expect(reports.length).toBeGreaterThan(2);
+    expect(reports).toEqual(reports.map((_, k) => (k + 1) % kNames.length));
   });
 });
 
