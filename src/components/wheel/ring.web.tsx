@@ -5,8 +5,8 @@
  * wheel is touched again. Labels change only when a slot wraps round out of sight, written
  * straight to the element. No Animated here. The phone twin is `ring.tsx`.
  */
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   ringHalf,
@@ -25,6 +25,8 @@ import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/ring.types';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
+import { TextFit } from '@/components/wheel/text_fit.web';
+import { flagFont } from '@/services/code_to_emoji_font';
 
 /**
  * Between a row's text and its tail. The browser drops the spaces at the end of a one-line
@@ -207,6 +209,9 @@ export const WheelRing = memo(function WheelRing({
 
   useLayoutEffect(() => {
     const rows: number[] = [];
+    const fit = new TextFit();
+    const first = texts.current[0];
+    if (first) fit.useFontOf(first);
     const relabel = (centre: number) => {
       for (let slot = 0; slot < size; slot += 1) {
         const row = slotRow(slot, centre, size);
@@ -217,11 +222,24 @@ export const WheelRing = memo(function WheelRing({
         const label = labelOf(row);
         text.textContent = label.text;
         tail.textContent = label.tail;
+        text.style.fontSize = fit.fontSize(label.text, label.tail, kTailGap, labelWidth);
       }
     };
     relabel(motion.centredRow());
-    return motion.addCentreListener(relabel);
-  }, [motion, size, labelOf]);
+    // Widths measured before the rows' face had loaded are measured again in it.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const refit = () => {
+      if (first) fit.useFontOf(first);
+      rows.length = 0;
+      relabel(motion.centredRow());
+    };
+    fonts?.addEventListener('loadingdone', refit);
+    const stop = motion.addCentreListener(relabel);
+    return () => {
+      stop();
+      fonts?.removeEventListener('loadingdone', refit);
+    };
+  }, [motion, size, labelOf, labelWidth]);
 
   const slotStyle = useMemo(
     () => [styles.slot, { top: (shape.height - shape.itemExtent) / 2, height: shape.itemExtent }],
@@ -231,8 +249,26 @@ export const WheelRing = memo(function WheelRing({
     () => [styles.row, { maxWidth: labelWidth, columnGap: kTailGap }],
     [labelWidth],
   );
+  // Where the system draws no flags, a flag font is loaded once the page is idle.
+  useEffect(() => {
+    const load = () => flagFont.loadWhereMissing();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   const labelStyle = useMemo(() => [styles.label, textStyle], [textStyle]);
-  const tailStyle = useMemo(() => [styles.tail, textStyle], [textStyle]);
+  const tailStyle = useMemo(
+    () => [
+      styles.tail,
+      textStyle,
+      { fontFamily: flagFont.familyFor(StyleSheet.flatten(textStyle)?.fontFamily) },
+    ],
+    [textStyle],
+  );
 
   return Array.from({ length: size }, (_, slot) => (
     <View
