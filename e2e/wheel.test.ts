@@ -397,7 +397,7 @@ describe('the wheel as a slider of every country', () => {
       'ar',
     );
     await sleep(1200);
-    // أفغانستان is found by a bare alef.
+    // A bare alef finds names under any alef: "ا" the next one on, إيطاليا, and "اف" أفغانستان.
     await typeKeys(page, 'اف');
     await untilRow(
       page,
@@ -407,7 +407,7 @@ describe('the wheel as a slider of every country', () => {
     await sleep(400);
     assert.deepEqual(
       apiRequests(harness).map((r) => r.code),
-      ['EG', 'AF'],
+      ['EG', 'IT', 'AF'],
     );
     await context.close();
   });
