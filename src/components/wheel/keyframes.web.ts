@@ -82,13 +82,11 @@ export function slotKeyframes(
 /**
  * When to sample a released path: every half row, so the drum's curve is drawn to within a
  * pixel at any speed, and at the moments a row passes a corner of the magnification, so the
- * blend between two frames never draws a magnified row outside the band.
+ * blend between two frames never draws a magnified row outside the band. With `until`, only
+ * the samples up to the first at or past it, the same as the whole path's up to there.
  */
-export function pathSampleTimes(plan: WheelPlan, shape: WheelShape): number[] {
+export function pathSampleTimes(plan: WheelPlan, shape: WheelShape, until = Infinity): number[] {
   const reach = magnifiedReach(shape);
-  return withCrossings(plan, planSampleTimes(plan, shape.itemExtent / 2), shape.itemExtent, [
-    -reach,
-    0,
-    reach,
-  ]);
+  const times = planSampleTimes(plan, shape.itemExtent / 2, undefined, until);
+  return withCrossings(plan, times, shape.itemExtent, [-reach, 0, reach]);
 }

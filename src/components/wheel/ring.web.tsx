@@ -76,24 +76,26 @@ class CompositorDriver implements WheelDriver {
       this.frameLoop();
       return;
     }
-    const times = pathSampleTimes(plan, this.shape);
-    const offsets = times.map((t) => planAt(plan, t));
-    const cut = times.findIndex((t) => t >= kFirstPartMs);
-    if (cut <= 0 || cut >= times.length - 1) {
-      this.animate(times, offsets, plan.duration, startTime);
+    const offsetsAt = (times: readonly number[]) => times.map((t) => planAt(plan, t));
+    // The release frame works out and carries only the path's first part; the rest follows
+    // once that frame is drawn, replacing it seamlessly (same start, same samples, same poses).
+    const first = pathSampleTimes(plan, this.shape, kFirstPartMs);
+    const cut = first.findIndex((t) => t >= kFirstPartMs);
+    if (cut < 0 || first[cut]! >= plan.duration) {
+      this.animate(first, offsetsAt(first), plan.duration, startTime);
       return;
     }
-    // The release frame carries only the path's first part; the rest follows once that frame
-    // is drawn, replacing it seamlessly (same start, same poses).
-    this.animate(times.slice(0, cut + 1), offsets.slice(0, cut + 1), times[cut]!, startTime);
+    const head = first.slice(0, cut + 1);
+    this.animate(head, offsetsAt(head), head[cut]!, startTime);
     const token = this.token;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.later = setTimeout(() => {
         this.later = null;
         if (token !== this.token) return;
+        const times = pathSampleTimes(plan, this.shape);
         this.cancelAnimations();
-        this.animate(times, offsets, plan.duration, startTime);
+        this.animate(times, offsetsAt(times), plan.duration, startTime);
       }, 0);
     });
   }
@@ -222,7 +224,9 @@ export const WheelRing = memo(function WheelRing({
         const label = labelOf(row);
         text.textContent = label.text;
         tail.textContent = label.tail;
-        text.style.fontSize = fit.fontSize(label.text, label.tail, kTailGap, labelWidth);
+        // Written only when it changes: most names fit as they are.
+        const fontSize = fit.fontSize(label.text, label.tail, kTailGap, labelWidth);
+        if (text.style.fontSize !== fontSize) text.style.fontSize = fontSize;
       }
     };
     relabel(motion.centredRow());

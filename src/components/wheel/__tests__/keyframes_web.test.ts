@@ -106,3 +106,12 @@ describe.each([
     }
   });
 });
+
+test("a path's first part has the same samples as the whole path up to there", () => {
+  const path = flingPlan(0, 6, 50);
+  const whole = pathSampleTimes(path, shape);
+  const first = pathSampleTimes(path, shape, 150);
+  const cut = first.findIndex((t) => t >= 150);
+  expect(cut).toBeGreaterThan(5);
+  expect(first.slice(0, cut + 1)).toEqual(whole.slice(0, cut + 1));
+});
