@@ -54,6 +54,23 @@ function phone(width = 390, height = 844, locale = 'en-JO'): Promise<BrowserCont
   });
 }
 
+/** A desktop browser: a window of the given size with a mouse and keyboard, no touch. */
+function desktop(locale = 'en-JO', width = 390, height = 844): Promise<BrowserContext> {
+  return harness.browser.newContext({
+    baseURL: harness.url(),
+    viewport: { width, height },
+    locale,
+  });
+}
+
+/** The home page in a new page of `context`, with the service's request log cleared. */
+async function homeIn(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await openHome(page);
+  harness.service.clearRequests();
+  return page;
+}
+
 async function toArabic(page: Page): Promise<void> {
   await page.getByTestId('language-switch').locator('input').click();
   await page.getByText('الإصابات', { exact: false }).first().waitFor();
@@ -182,9 +199,7 @@ describe('the drum as drawn', () => {
 describe('turning the wheel', () => {
   test('a touch fling coasts on the compositor and reports every row once, in order', async () => {
     const context = await phone();
-    const page = await context.newPage();
-    await openHome(page);
-    harness.service.clearRequests();
+    const page = await homeIn(context);
     const cdp = await context.newCDPSession(page);
     // Count what the page's script writes to the rows' styles while the wheel coasts.
     await page.getByTestId('country-wheel').evaluate((wheel) => {
@@ -227,9 +242,7 @@ describe('turning the wheel', () => {
 
   test('a touch on a coasting wheel stops it there', async () => {
     const context = await phone();
-    const page = await context.newPage();
-    await openHome(page);
-    harness.service.clearRequests();
+    const page = await homeIn(context);
     const cdp = await context.newCDPSession(page);
     await touchFling(cdp, page);
     await sleep(250);
@@ -265,14 +278,8 @@ describe('turning the wheel', () => {
 
   test('one mouse-wheel notch turns one row; arrow keys one row each, in order', async () => {
     // A desktop browser: a phone-sized window with a mouse and keyboard.
-    const context = await harness.browser.newContext({
-      baseURL: harness.url(),
-      viewport: { width: 390, height: 844 },
-      locale: 'en-JO',
-    });
-    const page = await context.newPage();
-    await openHome(page);
-    harness.service.clearRequests();
+    const context = await desktop();
+    const page = await homeIn(context);
     const wheel = await page.getByTestId('country-wheel').boundingBox();
     assert.ok(wheel);
     await page.mouse.move(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2);
@@ -293,15 +300,6 @@ describe('turning the wheel', () => {
     await context.close();
   });
 });
-
-/** A desktop browser: a window of the given size with a mouse and keyboard, no touch. */
-function desktop(locale = 'en-JO', width = 390, height = 844): Promise<BrowserContext> {
-  return harness.browser.newContext({
-    baseURL: harness.url(),
-    viewport: { width, height },
-    locale,
-  });
-}
 
 const wheelIndex = async (page: Page) =>
   Number(await page.getByTestId('country-wheel').getAttribute('aria-valuenow'));
@@ -329,9 +327,7 @@ async function typeKeys(page: Page, text: string): Promise<void> {
 describe('the wheel as a slider of every country', () => {
   test('Page Up/Down turn ten rows, Home/End go to the ends; a jump fetches only its row', async () => {
     const context = await desktop();
-    const page = await context.newPage();
-    await openHome(page);
-    harness.service.clearRequests();
+    const page = await homeIn(context);
     const wheel = page.getByTestId('country-wheel');
     assert.equal(await wheel.getAttribute('role'), 'slider');
     assert.equal(await wheel.getAttribute('aria-valuemin'), '0');
@@ -362,9 +358,7 @@ describe('the wheel as a slider of every country', () => {
 
   test('typing a name turns to it; after a pause a new letter starts a new search', async () => {
     const context = await desktop();
-    const page = await context.newPage();
-    await openHome(page);
-    harness.service.clearRequests();
+    const page = await homeIn(context);
     await page.getByTestId('country-wheel').focus();
     await typeKeys(page, 'ken');
     const kenya = kCatalogue.findIndex((c) => c.countryCode === 'KE');

@@ -72,8 +72,11 @@ function touchEvent(pageY: number, previousPageY: number) {
   };
 }
 
-/** Presses at y 300, moves through `ys`, rests (no fling) and lifts. */
-function drag(ys: number[]) {
+/**
+ * Presses at y 300, moves through `ys` and lifts: at once, still moving (a fling), or after
+ * resting `restMs` (no fling).
+ */
+function drag(ys: number[], restMs = 300) {
   const target = wheel();
   fireEvent(target, 'responderGrant', touchEvent(300, 300));
   let previous = 300;
@@ -81,9 +84,11 @@ function drag(ys: number[]) {
     fireEvent(target, 'responderMove', touchEvent(y, previous));
     previous = y;
   }
-  clock += 300;
+  clock += restMs;
   fireEvent(target, 'responderRelease', touchEvent(previous, previous));
 }
+
+const flick = (ys: number[]) => drag(ys, 0);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -158,14 +163,7 @@ describe('flinging', () => {
   test('the coast reports every row it passes in order, and nothing listens to the offset', () => {
     const listen = jest.spyOn(Animated.Value.prototype, 'addListener');
     const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
-    const target = wheel();
-    fireEvent(target, 'responderGrant', touchEvent(300, 300));
-    let previous = 300;
-    for (const y of [280, 250, 210, 160]) {
-      fireEvent(target, 'responderMove', touchEvent(y, previous));
-      previous = y;
-    }
-    fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+    flick([280, 250, 210, 160]);
     const dragged = onSelectedItemChanged.mock.calls.length;
     act(() => jest.advanceTimersByTime(5000));
     const reports = onSelectedItemChanged.mock.calls.flat();
@@ -204,14 +202,7 @@ describe('tapping a row', () => {
 
   test('a touch that stops a coasting wheel is not a tap', () => {
     const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
-    const target = wheel();
-    fireEvent(target, 'responderGrant', touchEvent(300, 300));
-    let previous = 300;
-    for (const y of [280, 250, 210, 160]) {
-      fireEvent(target, 'responderMove', touchEvent(y, previous));
-      previous = y;
-    }
-    fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+    flick([280, 250, 210, 160]);
     act(() => jest.advanceTimersByTime(50));
     tap(77 - 40);
     act(() => jest.advanceTimersByTime(2000));
