@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's flag font (for systems without colour flag emoji) is served with the app.
+config.resolver.assetExts.push('woff2');
+
 const kLazyColor = path.join(__dirname, 'metro', 'lazy_color.js');
 const kNavigation = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 

@@ -36,9 +36,11 @@ export type Harness = {
 export function launchChromium(
   executablePath = '/usr/bin/chromium',
   extraArgs: readonly string[] = [],
+  env?: Record<string, string | undefined>,
 ): Promise<Browser> {
   return chromium.launch({
     executablePath,
+    env,
     timeout: 30_000,
     args: [
       '--disable-gpu',

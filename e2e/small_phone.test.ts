@@ -101,7 +101,7 @@ describe('long country names on a 360 px phone', () => {
     ['en-ZA', 'South Georgia and the South Sandwich Islands'],
     ['ar-ZA', 'جورجيا الجنوبية وجزر ساندويتش الجنوبية'],
   ] as const) {
-    test(`${locale}: the name is cut short, every flag stays in view`, async () => {
+    test(`${locale}: the name shrinks to fit whole, every flag stays in view`, async () => {
       const phone = await newPhone(harness, locale, { width: 360, height: 640 });
       const page = await phone.newPage();
       await openHome(page);
@@ -125,7 +125,7 @@ describe('long country names on a 360 px phone', () => {
       });
       const long = rows.filter((row) => row.text?.trim() === name);
       assert.ok(long.length >= 1, JSON.stringify(rows));
-      for (const row of long) assert.deepEqual(row, { ...row, tail: '🇬🇸', cut: true });
+      for (const row of long) assert.deepEqual(row, { ...row, tail: '🇬🇸', cut: false });
       for (const row of rows) assert.ok(row.inView, `flag of ${row.text} out of view`);
       await page.screenshot({ path: join(kScreenshotDir, `long-name-${locale}.png`) });
       await phone.close();

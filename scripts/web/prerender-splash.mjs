@@ -43,7 +43,7 @@ function exportHash(file) {
 const exportedAssets = {
   name: 'exported-assets',
   setup(build) {
-    build.onLoad({ filter: /\.(png|ttf)$/ }, (args) => {
+    build.onLoad({ filter: /\.(png|ttf|woff2)$/ }, (args) => {
       const bytes = readFileSync(args.path);
       const hash = exportHash(args.path);
       const path = relative(root, args.path);

@@ -6,11 +6,27 @@ import type { GestureResponderHandlers, StyleProp, TextStyle, View } from 'react
 import type { WheelShape } from '@/components/wheel/geometry';
 import type { WheelMotion } from '@/components/wheel/motion';
 
+/** The keys that turn the wheel, by what they do. */
+export type WheelKey = 'next' | 'previous' | 'pageNext' | 'pagePrevious' | 'first' | 'last';
+
+/** What the wheel does with input beyond dragging it, which the motion takes directly. */
+export type WheelActions = Readonly<{
+  key(key: WheelKey): void;
+  /** A printable character typed on the wheel, at `time` ms. */
+  typed(char: string, time: number): void;
+  /** A tap (no drag) on a resting wheel, `y` px below its top edge. */
+  tapped(y: number): void;
+}>;
+
 /**
- * `useWheelInput`: how the wheel is turned (touch on phones; pointer, arrow keys and the mouse
- * wheel in the browser): the ref and the handlers to put on the wheel's root view.
+ * `useWheelInput`: how the wheel is turned (touch on phones; pointer, keys and the mouse wheel
+ * in the browser): the ref and the handlers to put on the wheel's root view. The latest
+ * `actions` are the ones each event uses.
  */
-export type WheelInput = (motion: WheelMotion) => {
+export type WheelInput = (
+  motion: WheelMotion,
+  actions: WheelActions,
+) => {
   ref: RefObject<View | null>;
   handlers: GestureResponderHandlers | Record<string, never>;
 };

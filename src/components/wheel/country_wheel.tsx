@@ -57,11 +57,17 @@ export const CountryWheel = memo(function CountryWheel({
     [countries, language],
   );
   const renderLabel = useCallback((index: number) => labels[index] ?? kNoRow, [labels]);
+  const { nameColumn } = languageFacts(language);
+  const searchName = useCallback(
+    (index: number) => countries[index]?.[nameColumn] ?? '',
+    [countries, nameColumn],
+  );
   return (
     <View style={[styles.box, { height }]}>
       <WheelPicker
         itemCount={countries.length}
         renderLabel={renderLabel}
+        searchName={searchName}
         initialIndex={initialIndex}
         onSelectedItemChanged={onSelected}
         height={height}

@@ -71,35 +71,51 @@ export function maxVisibleDistance(shape: WheelShape): number {
   return (shape.squeeze * shape.height) / 2;
 }
 
-/** Extra scale of a row at `distance`: the full magnification at the centre, none a row away. */
+/**
+ * Extra scale of a row at `distance`: the full magnification at the centre, falling in a
+ * straight line to none at `magnifiedReach`. The reach keeps a magnified row inside the band
+ * at every pose, and as it is under half a row, never two rows are magnified at once. Being
+ * linear between its three corners, the compositor's straight blend between poses sampled at
+ * the corners stays on the same line.
+ */
 export function magnifyAt(distance: number, shape: WheelShape): number {
-  const u = Math.abs(distance) / shape.itemExtent;
+  const reach = magnifiedReach(shape);
+  const u = reach > 0 ? Math.abs(distance) / reach : 1;
   if (!(u < 1)) return 1;
-  return 1 + ((shape.magnification - 1) * (1 + Math.cos(Math.PI * u))) / 2;
+  return 1 + (shape.magnification - 1) * (1 - u);
 }
 
-/**
- * Where a row is drawn: on a drum of radius height × diameterRatio / 2, pushed back by the
- * perspective, so rows away from the centre also shrink and draw towards the vanishing point.
- */
-export function rowPose(distance: number, shape: WheelShape): RowPose {
+/** Where a row stands on the drum and how the drum shrinks it, before any magnification. */
+function drumPose(distance: number, shape: WheelShape): RowPose {
   const limit = maxVisibleDistance(shape);
   if (!(Math.abs(distance) < limit)) return kHidden;
   const angle = rowAngle(distance, shape);
   const radius = (shape.height * shape.diameterRatio) / 2;
   const depth = 1 + kWheelPerspective * radius * (1 - Math.cos(angle));
-  const magnify = magnifyAt(distance, shape);
   const arc = distance / limit;
   return {
     visible: true,
     translateX: shape.axisShift * (1 / depth - 1) + 0, // + 0 turns −0 into 0
     translateY: (radius * Math.sin(angle)) / depth,
-    scaleX: magnify / depth,
-    scaleY: (magnify * Math.cos(angle)) / depth,
+    scaleX: 1 / depth,
+    scaleY: Math.cos(angle) / depth,
     // Rows keep most of their strength (readable beside the band) and fade out to nothing
     // over the last stretch of the arc.
     opacity: (1 - 0.2 * arc * arc) * (1 - arc ** 8),
   };
+}
+
+/**
+ * Where a row is drawn: on a drum of radius height × diameterRatio / 2, pushed back by the
+ * perspective, so rows away from the centre also shrink and draw towards the vanishing point;
+ * near the centre it is magnified about its own centre.
+ */
+export function rowPose(distance: number, shape: WheelShape): RowPose {
+  const pose = drumPose(distance, shape);
+  if (!pose.visible) return pose;
+  const magnify = magnifyAt(distance, shape);
+  if (magnify === 1) return pose;
+  return { ...pose, scaleX: pose.scaleX * magnify, scaleY: pose.scaleY * magnify };
 }
 
 /**
@@ -125,9 +141,35 @@ export function textHalf(shape: WheelShape): number {
  */
 export function bandHalf(shape: WheelShape): number {
   const inner = textHalf(shape) * shape.magnification;
-  const next = rowPose(shape.itemExtent, shape);
+  const next = drumPose(shape.itemExtent, shape);
   const outer = next.visible ? next.translateY - textHalf(shape) * next.scaleY : shape.height / 2;
   return Math.min(shape.height / 2, (inner + Math.max(inner, outer)) / 2);
+}
+
+const reachCache = new WeakMap<WheelShape, number>();
+
+/**
+ * How far from the centre a row is still magnified: the farthest distance at which its text
+ * box, unmagnified, still ends inside the band (never half a row or more).
+ */
+export function magnifiedReach(shape: WheelShape): number {
+  const known = reachCache.get(shape);
+  if (known !== undefined) return known;
+  const band = bandHalf(shape);
+  const edge = (d: number) => {
+    const pose = drumPose(d, shape);
+    return pose.visible ? pose.translateY + textHalf(shape) * pose.scaleY : Infinity;
+  };
+  let lo = 0;
+  let hi = shape.itemExtent / 2;
+  if (!(edge(lo) <= band)) lo = hi = 0;
+  for (let i = 0; i < 40 && hi - lo > 1e-4; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (edge(mid) <= band) lo = mid;
+    else hi = mid;
+  }
+  reachCache.set(shape, lo);
+  return lo;
 }
 
 /**
@@ -163,6 +205,28 @@ export function slotDistance(
 export function slotRow(slot: number, centre: number, size: number): number {
   const first = centre - (size - 1) / 2;
   return first + mod(slot - first, size);
+}
+
+/**
+ * The row (unbounded) drawn nearest to `y` px below the wheel's middle while the wheel stands
+ * at `offset`, or null where no row is drawn there.
+ */
+export function rowAtPoint(y: number, offset: number, shape: WheelShape): number | null {
+  const centre = centreRow(offset, shape.itemExtent);
+  const half = ringHalf(shape, 0);
+  let best: number | null = null;
+  let bestGap = Infinity;
+  for (let row = centre - half; row <= centre + half; row += 1) {
+    const pose = rowPose(row * shape.itemExtent - offset, shape);
+    // Rows all but faded out at the arc's ends are not there to be tapped.
+    if (!pose.visible || pose.opacity < 0.1) continue;
+    const gap = Math.abs(y - pose.translateY);
+    if (gap < bestGap) {
+      best = row;
+      bestGap = gap;
+    }
+  }
+  return best;
 }
 
 export type DragSample = Readonly<{ time: number; position: number }>;
@@ -204,7 +268,9 @@ export function poseTable(shape: WheelShape, half: number, samplesPerRow = 8): P
   const edge = (half + 0.5) * shape.itemExtent;
   const limit = maxVisibleDistance(shape);
   const step = shape.itemExtent / samplesPerRow;
-  const points = new Set<number>([-edge, edge, -limit, limit]);
+  const reach = magnifiedReach(shape);
+  // The magnification's corners, so the interpolation bends exactly where it does.
+  const points = new Set<number>([-edge, edge, -limit, limit, 0, -reach, reach]);
   for (let d = 0; d < Math.min(edge, limit); d += d < shape.itemExtent ? step / 2 : step) {
     points.add(Math.round(d * 1000) / 1000);
     points.add(-Math.round(d * 1000) / 1000 + 0);

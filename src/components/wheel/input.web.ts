@@ -1,18 +1,31 @@
 // Browser twin of input.ts. The browser turns the wheel by pointer (mouse, touch and pen
-// alike), by Arrow Up/Down when focused, and by the mouse wheel (one row per notch). Listeners
-// go on the element itself so the page neither scrolls nor selects text under a drag.
-import { useEffect, useRef } from 'react';
+// alike; a tap on a row turns it to the band), by the keys of a slider when focused (arrows,
+// Page Up/Down, Home/End) and by typing a name's first letters, and by the mouse wheel (one row
+// per notch). Listeners go on the element itself so the page neither scrolls nor selects text
+// under a drag.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
-import type { WheelInput } from '@/components/wheel/contracts';
+import type { WheelInput, WheelKey } from '@/components/wheel/contracts';
+import { kTapMs, kTapSlopPx, LatestActions } from '@/components/wheel/input_actions';
 
 /** Pixels of wheel travel per row; a mouse notch is about 100. */
 const kWheelNotchPx = 100;
 const kLinePx = 33;
 const kNoHandlers = {};
+const kKeys: Readonly<Record<string, WheelKey>> = {
+  ArrowDown: 'next',
+  ArrowUp: 'previous',
+  PageDown: 'pageNext',
+  PageUp: 'pagePrevious',
+  Home: 'first',
+  End: 'last',
+};
 
-export const useWheelInput: WheelInput = (motion) => {
+export const useWheelInput: WheelInput = (motion, actions) => {
   const ref = useRef<View>(null);
+  const [latest] = useState(() => new LatestActions(actions));
+  useLayoutEffect(() => latest.update(actions), [latest, actions]);
 
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
@@ -25,11 +38,14 @@ export const useWheelInput: WheelInput = (motion) => {
     let pointer: number | null = null;
     let startY = 0;
     let travel = 0;
+    // A press on a wheel at rest may be a tap; one on a moving wheel only stops it.
+    let tap: { time: number; moved: number } | null = null;
 
     const onPointerDown = (event: PointerEvent) => {
       if (pointer !== null || (event.pointerType === 'mouse' && event.button !== 0)) return;
       pointer = event.pointerId;
       startY = event.clientY;
+      tap = motion.isMoving() ? null : { time: event.timeStamp, moved: 0 };
       element.setPointerCapture?.(event.pointerId);
       if (event.pointerType === 'mouse') {
         // No text selection from a drag; the wheel takes the keys instead.
@@ -40,17 +56,36 @@ export const useWheelInput: WheelInput = (motion) => {
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
+      if (tap) tap.moved = Math.max(tap.moved, Math.abs(event.clientY - startY));
       motion.dragTo(event.clientY - startY, event.timeStamp);
     };
     const onPointerEnd = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
       pointer = null;
       motion.endDrag(event.timeStamp);
+      const press = tap;
+      tap = null;
+      if (
+        event.type === 'pointerup' &&
+        press &&
+        press.moved < kTapSlopPx &&
+        event.timeStamp - press.time <= kTapMs
+      ) {
+        latest.get().tapped(event.clientY - element.getBoundingClientRect().top);
+      }
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      const key = kKeys[event.key];
+      if (key) {
+        event.preventDefault();
+        latest.get().key(key);
+        return;
+      }
+      // One printable character (a letter of either script, a digit, a space).
+      if ([...event.key].length !== 1 || event.isComposing) return;
       event.preventDefault();
-      motion.step(event.key === 'ArrowDown' ? 1 : -1);
+      latest.get().typed(event.key, event.timeStamp);
     };
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
@@ -77,7 +112,7 @@ export const useWheelInput: WheelInput = (motion) => {
     element.addEventListener('wheel', onWheel, { passive: false, signal });
     element.addEventListener('selectstart', noSelection, { signal });
     return () => listening.abort();
-  }, [motion]);
+  }, [motion, latest]);
 
   return { ref, handlers: kNoHandlers };
 };

@@ -7,12 +7,15 @@
  */
 import {
   drawnPose,
+  magnifiedReach,
   maxVisibleDistance,
   rowPose,
   type RowPose,
   slotDistance,
   type WheelShape,
 } from '@/components/wheel/geometry';
+
+import { planSampleTimes, type WheelPlan, withCrossings } from '@/components/wheel/plan';
 
 export type SlotFrame = { offset: number; transform: string; opacity: string };
 
@@ -60,11 +63,26 @@ export function slotKeyframes(
     sides[i] = Math.abs(d) < limit ? 0 : Math.sign(d) || 1;
   }
   const frames: SlotFrame[] = [];
+  const extent = shape.itemExtent;
+  const away = (i: number) => sides[i] === 0 && Math.abs(distances[i]!) >= extent;
+  let kept = Infinity;
   for (let i = 0; i < count; i += 1) {
     const side = sides[i]!;
     // Inside a stretch out of sight on one side only its two ends matter.
     if (side !== 0 && i > 0 && i < count - 1 && sides[i - 1] === side && sides[i + 1] === side)
       continue;
+    // A row away from the centre bends no more than the drum does: a frame every half row
+    // draws it there, and the samples near the centre are kept for the rows that pass it.
+    if (
+      i > 0 &&
+      i < count - 1 &&
+      away(i - 1) &&
+      away(i) &&
+      away(i + 1) &&
+      Math.abs(distances[i + 1]! - kept) <= extent / 2
+    )
+      continue;
+    kept = side === 0 ? distances[i]! : Infinity;
     const offset = duration > 0 ? Math.min(1, times[i]! / duration) : 1;
     if (side !== 0) {
       frames.push({ offset, ...hidden[side < 0 ? 0 : 1]! });
@@ -74,4 +92,16 @@ export function slotKeyframes(
     frames.push({ offset, transform: poseTransform(pose), opacity: poseOpacity(pose) });
   }
   return frames;
+}
+
+/**
+ * When to sample a released path: every half row, so the drum's curve is drawn to within a
+ * pixel at any speed, and at the moments a row passes a corner of the magnification, so the
+ * blend between two frames never draws a magnified row outside the band. With `until`, only
+ * the samples up to the first at or past it, the same as the whole path's up to there.
+ */
+export function pathSampleTimes(plan: WheelPlan, shape: WheelShape, until = Infinity): number[] {
+  const reach = magnifiedReach(shape);
+  const times = planSampleTimes(plan, shape.itemExtent / 2, undefined, until);
+  return withCrossings(plan, times, shape.itemExtent, [-reach, 0, reach]);
 }

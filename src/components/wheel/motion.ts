@@ -59,6 +59,8 @@ export class WheelMotion {
   private planStart = 0;
   /** A step reports its target row when it starts; its path then only moves the drawing. */
   private stepping = false;
+  /** The running step is a jump: it passes rows without reporting them. */
+  private jumping = false;
   /** Reports wait while the drawing has not yet shown the path's first frame. */
   private holdReports = false;
   private timer: unknown = null;
@@ -126,7 +128,11 @@ export class WheelMotion {
 
   beginDrag(time: number): void {
     const wasPlaying = this.plan !== null;
-    this.haltPath();
+    const wasJumping = wasPlaying && this.jumping;
+    this.haltPath(wasJumping);
+    // A jump caught half way reported only its target: the row it stopped on counts as the
+    // selected one instead, reported once, not every row between the two.
+    if (wasJumping) this.reportOnce(this.centre);
     this.dragBase = this.resting;
     this.samples = [{ time, position: 0 }];
     if (!wasPlaying) return;
@@ -171,8 +177,41 @@ export class WheelMotion {
     this.start(stepPlan(from, target * this.itemExtent), true);
   }
 
+  /**
+   * Turns straight to `delta` rows away (a page, the first or last row, a row found by name, a
+   * tapped row): the row it lands on is reported at once, and none of the rows it passes.
+   */
+  jump(delta: number): void {
+    if (this.itemCount <= 0 || this.dragBase !== null || delta === 0) return;
+    this.haltPath(this.stepping);
+    const target = this.selectedRow + delta;
+    this.reportOnce(target);
+    this.start(stepPlan(this.resting, target * this.itemExtent), true);
+    this.jumping = this.plan !== null;
+  }
+
+  /** Jumps to the item at `index` the short way round. */
+  jumpToIndex(index: number): void {
+    if (this.itemCount <= 0) return;
+    const count = this.itemCount;
+    let delta = mod(index - this.selectedRow, count);
+    if (delta > count / 2) delta -= count;
+    this.jump(delta);
+  }
+
+  /** The item selected now (the one a step or jump lands on), 0 to itemCount − 1. */
+  selectedIndex(): number {
+    return this.itemCount > 0 ? mod(this.selectedRow, this.itemCount) : 0;
+  }
+
+  /** Whether a path is playing: a touch then stops the wheel rather than tapping a row. */
+  isMoving(): boolean {
+    return this.plan !== null;
+  }
+
   private start(plan: WheelPlan, stepping: boolean): void {
     this.generation += 1;
+    this.jumping = false;
     this.holdReports = false;
     if (plan.duration <= 0) {
       this.moveTo(plan.to);
@@ -206,6 +245,7 @@ export class WheelMotion {
     if (elapsed >= plan.duration) {
       this.plan = null;
       this.stepping = false;
+      this.jumping = false;
       this.moveTo(plan.to);
       this.driver?.set(plan.to);
       return;
@@ -237,6 +277,7 @@ export class WheelMotion {
     if (!this.plan) return;
     const offset = planAt(this.plan, this.clock.now() - this.planStart);
     this.plan = null;
+    this.jumping = false;
     this.stepping = quiet;
     this.moveTo(offset);
     this.stepping = false;
@@ -250,6 +291,12 @@ export class WheelMotion {
       for (const listener of this.centreListeners) listener(row);
     }
     if (!this.stepping && !this.holdReports) this.reportUpTo(row);
+  }
+
+  private reportOnce(row: number): void {
+    if (row === this.selectedRow) return;
+    this.selectedRow = row;
+    if (this.itemCount > 0) this.events.onSelected(mod(row, this.itemCount));
   }
 
   private reportUpTo(row: number): void {

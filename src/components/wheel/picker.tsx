@@ -17,6 +17,10 @@
  * - Every row the centre passes is reported once, in order; mounting and re-rendering report
  *   nothing and keep the position; `initialIndex` counts on the first mount only. The
  *   accessibility value follows the selection once the wheel slows down.
+ * - Beyond dragging, it takes a slider's keys: arrows one row, Page Up/Down ten, Home/End the
+ *   first and last item; typing the start of a name (`searchName`) finds the next item that
+ *   starts with it, and a tap on a row above or below the band turns that row to it. Those
+ *   jumps report only the row they land on.
  *
  * The wheel stretches to its parent's width and is exactly `height` tall.
  */
@@ -31,15 +35,18 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { bandHalf, kRowInset, mod, type WheelShape } from '@/components/wheel/geometry';
+import { bandHalf, kRowInset, mod, rowAtPoint, type WheelShape } from '@/components/wheel/geometry';
 import { useWheelInput } from '@/components/wheel/input';
 import { WheelMotion } from '@/components/wheel/motion';
 import { WheelRing } from '@/components/wheel/ring';
-import type { WheelLabel } from '@/components/wheel/contracts';
+import type { WheelActions, WheelLabel } from '@/components/wheel/contracts';
+import { findTyped, searchForm, TypeAhead } from '@/components/wheel/type_ahead';
 
 export type WheelPickerProps = {
   itemCount: number;
   renderLabel: (index: number) => WheelLabel;
+  /** The text that typing the start of finds an item by; without it typing does nothing. */
+  searchName?: (index: number) => string;
   /** Item centred on the first mount; any value is taken modulo itemCount (−1 is the last). */
   initialIndex: number;
   onSelectedItemChanged: (index: number) => void;
@@ -65,11 +72,14 @@ const kActions = [{ name: 'increment' }, { name: 'decrement' }];
 const kBandFill = 'rgba(128, 128, 128, 0.16)';
 const kBandRadius = 10;
 const kValueDelayMs = 120;
+/** Rows turned by Page Up and Page Down. */
+const kPageRows = 10;
 const kNoLabel: WheelLabel = { text: '', tail: '' };
 
 function WheelPickerView({
   itemCount,
   renderLabel,
+  searchName,
   initialIndex,
   onSelectedItemChanged,
   height,
@@ -116,7 +126,6 @@ function WheelPickerView({
     setWidth(event.nativeEvent.layout.width);
   }, []);
 
-  const { ref, handlers } = useWheelInput(motion);
   const onAccessibilityAction = useCallback(
     (event: AccessibilityActionEvent) => {
       if (event.nativeEvent.actionName === 'increment') motion.step(1);
@@ -136,6 +145,37 @@ function WheelPickerView({
     }),
     [height, itemExtent, diameterRatio, squeeze, magnification, offAxisFraction, width],
   );
+  const [typeAhead] = useState(() => new TypeAhead());
+  const searchForms = useMemo(() => {
+    let forms: string[] | null = null;
+    // Worked out on the first letter typed, not with every new language or list.
+    return () =>
+      (forms ??= Array.from({ length: count }, (_, i) => searchForm(searchName?.(i) ?? '')));
+  }, [count, searchName]);
+  const actions = useMemo<WheelActions>(
+    () => ({
+      key: (key) => {
+        if (key === 'next' || key === 'previous') motion.step(key === 'next' ? 1 : -1);
+        else if (key === 'pageNext' || key === 'pagePrevious')
+          motion.jump(key === 'pageNext' ? kPageRows : -kPageRows);
+        else motion.jumpToIndex(key === 'first' ? 0 : count - 1);
+      },
+      typed: (char, time) => {
+        if (!searchName) return;
+        const typed = typeAhead.type(char, time);
+        const row = findTyped(searchForms(), typed, motion.selectedIndex());
+        if (row !== null) motion.jumpToIndex(row);
+      },
+      tapped: (y) => {
+        const fromMiddle = y - shape.height / 2;
+        if (Math.abs(fromMiddle) <= bandHalf(shape)) return;
+        const row = rowAtPoint(fromMiddle, motion.currentOffset(), shape);
+        if (row !== null) motion.jump(row - motion.centredRow());
+      },
+    }),
+    [motion, count, searchName, searchForms, typeAhead, shape],
+  );
+  const { ref, handlers } = useWheelInput(motion, actions);
   const labelOf = useCallback(
     (row: number): WheelLabel => (count === 0 ? kNoLabel : renderLabel(mod(row, count))),
     [count, renderLabel],
@@ -157,7 +197,10 @@ function WheelPickerView({
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: label }}
+      accessibilityValue={{ min: 0, max: Math.max(0, count - 1), now: selected, text: label }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, count - 1)}
+      aria-valuenow={selected}
       aria-valuetext={label}
       accessibilityActions={kActions}
       onAccessibilityAction={onAccessibilityAction}

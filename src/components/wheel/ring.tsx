@@ -27,7 +27,7 @@ import {
   type WheelPlan,
 } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
-import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
+import { kMinLabelScale, kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { useSlotLabel } from '@/components/wheel/slot_label';
 
 const kNative = { useNativeDriver: true } as const;
@@ -164,7 +164,12 @@ const WheelSlot = memo(function WheelSlot({
   return (
     <Animated.View pointerEvents="none" style={[styles.slot, { top, height }, poseStyle]}>
       <View style={[styles.row, { maxWidth: labelWidth }]}>
-        <Text numberOfLines={1} style={[styles.label, textStyle]}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={kMinLabelScale}
+          style={[styles.label, textStyle]}
+        >
           {label.text}
         </Text>
         {label.tail ? <Text style={[styles.tail, textStyle]}>{label.tail}</Text> : null}

@@ -6,8 +6,8 @@
  * wheel is touched again. Labels change only when a slot wraps round out of sight, written
  * straight to the element. No Animated here.
  */
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   ringHalf,
@@ -16,11 +16,18 @@ import {
   slotRow,
   type WheelShape,
 } from '@/components/wheel/geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
+import {
+  pathSampleTimes,
+  poseOpacity,
+  poseTransform,
+  slotKeyframes,
+} from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
-import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
+import { planAt, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
+import { TextFit } from '@/components/wheel/text_fit.web';
+import { flagFont } from '@/services/code_to_emoji_font';
 
 /**
  * Between a row's text and its tail. The browser drops the spaces at the end of a one-line
@@ -70,25 +77,26 @@ class CompositorDriver implements WheelDriver {
       this.frameLoop();
       return;
     }
-    // Half a row between samples: the drum's curve is drawn to within a pixel at any speed.
-    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
-    const offsets = times.map((t) => planAt(plan, t));
-    const cut = times.findIndex((t) => t >= kFirstPartMs);
-    if (cut <= 0 || cut >= times.length - 1) {
-      this.animate(times, offsets, plan.duration, startTime);
+    const offsetsAt = (times: readonly number[]) => times.map((t) => planAt(plan, t));
+    // The release frame works out and carries only the path's first part; the rest follows
+    // once that frame is drawn, replacing it seamlessly (same start, same samples, same poses).
+    const first = pathSampleTimes(plan, this.shape, kFirstPartMs);
+    const cut = first.findIndex((t) => t >= kFirstPartMs);
+    if (cut < 0 || first[cut]! >= plan.duration) {
+      this.animate(first, offsetsAt(first), plan.duration, startTime);
       return;
     }
-    // The release frame carries only the path's first part; the rest follows once that frame
-    // is drawn, replacing it seamlessly (same start, same poses).
-    this.animate(times.slice(0, cut + 1), offsets.slice(0, cut + 1), times[cut]!, startTime);
+    const head = first.slice(0, cut + 1);
+    this.animate(head, offsetsAt(head), head[cut]!, startTime);
     const token = this.token;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.later = setTimeout(() => {
         this.later = null;
         if (token !== this.token) return;
+        const times = pathSampleTimes(plan, this.shape);
         this.cancelAnimations();
-        this.animate(times, offsets, plan.duration, startTime);
+        this.animate(times, offsetsAt(times), plan.duration, startTime);
       }, 0);
     });
   }
@@ -204,6 +212,9 @@ export const WheelRing = memo(function WheelRing({
 
   useLayoutEffect(() => {
     const rows: number[] = [];
+    const fit = new TextFit();
+    const first = texts.current[0];
+    if (first) fit.useFontOf(first);
     const relabel = (centre: number) => {
       for (let slot = 0; slot < size; slot += 1) {
         const row = slotRow(slot, centre, size);
@@ -214,11 +225,26 @@ export const WheelRing = memo(function WheelRing({
         const label = labelOf(row);
         text.textContent = label.text;
         tail.textContent = label.tail;
+        // Written only when it changes: most names fit as they are.
+        const fontSize = fit.fontSize(label.text, label.tail, kTailGap, labelWidth);
+        if (text.style.fontSize !== fontSize) text.style.fontSize = fontSize;
       }
     };
     relabel(motion.centredRow());
-    return motion.addCentreListener(relabel);
-  }, [motion, size, labelOf]);
+    // Widths measured before the rows' face had loaded are measured again in it.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const refit = () => {
+      if (first) fit.useFontOf(first);
+      rows.length = 0;
+      relabel(motion.centredRow());
+    };
+    fonts?.addEventListener('loadingdone', refit);
+    const stop = motion.addCentreListener(relabel);
+    return () => {
+      stop();
+      fonts?.removeEventListener('loadingdone', refit);
+    };
+  }, [motion, size, labelOf, labelWidth]);
 
   const slotStyle = useMemo(
     () => [styles.slot, { top: (shape.height - shape.itemExtent) / 2, height: shape.itemExtent }],
@@ -228,8 +254,26 @@ export const WheelRing = memo(function WheelRing({
     () => [styles.row, { maxWidth: labelWidth, columnGap: kTailGap }],
     [labelWidth],
   );
+  // Where the system draws no flags, a flag font is loaded once the page is idle.
+  useEffect(() => {
+    const load = () => flagFont.loadWhereMissing();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   const labelStyle = useMemo(() => [styles.label, textStyle], [textStyle]);
-  const tailStyle = useMemo(() => [styles.tail, textStyle], [textStyle]);
+  const tailStyle = useMemo(
+    () => [
+      styles.tail,
+      textStyle,
+      { fontFamily: flagFont.familyFor(StyleSheet.flatten(textStyle)?.fontFamily) },
+    ],
+    [textStyle],
+  );
 
   return Array.from({ length: size }, (_, slot) => (
     <View

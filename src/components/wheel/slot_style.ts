@@ -1,5 +1,11 @@
 import { StyleSheet } from 'react-native';
 
+/**
+ * A long name shrinks to fit its row down to this share of the rows' font size, and only then
+ * is cut short; the centred row is drawn magnified, so it still reads at the floor.
+ */
+export const kMinLabelScale = 0.45;
+
 /** One row of the wheel, as both twins of the ring (`ring.tsx`, `.web.tsx`) lay it out. */
 export const kWheelSlotStyles = StyleSheet.create({
   slot: {

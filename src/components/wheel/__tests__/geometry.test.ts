@@ -2,6 +2,7 @@ import {
   bandHalf,
   centreRow,
   drawnPose,
+  magnifiedReach,
   maxVisibleDistance,
   maxVisibleRadian,
   mod,
@@ -49,19 +50,19 @@ describe('mod and rows', () => {
 /** Half the height of a line of 20 px text, as the home page draws the rows. */
 const kGlyphHalf = 12;
 
-/** The text boxes (top, bottom, opacity) of every row drawn at `offset`, in row order. */
+/** The text boxes (top, bottom, opacity, scaleX) of every row drawn at `offset`, in row order. */
 function textBoxes(
   s: WheelShape,
   offset: number,
   textHalfHeight = kGlyphHalf,
-): [number, number, number][] {
-  const boxes: [number, number, number][] = [];
+): [number, number, number, number][] {
+  const boxes: [number, number, number, number][] = [];
   const first = Math.floor((offset - maxVisibleDistance(s)) / s.itemExtent);
   for (let row = first; row * s.itemExtent <= offset + maxVisibleDistance(s); row += 1) {
     const pose = rowPose(row * s.itemExtent - offset, s);
     if (!pose.visible) continue;
     const half = textHalfHeight * pose.scaleY;
-    boxes.push([pose.translateY - half, pose.translateY + half, pose.opacity]);
+    boxes.push([pose.translateY - half, pose.translateY + half, pose.opacity, pose.scaleX]);
   }
   return boxes;
 }
@@ -116,12 +117,41 @@ describe.each([
       expect(Math.abs(next.translateX)).toBeLessThan(2);
       expect(next.scaleX).toBeLessThan(1);
     }
-    // Half way between two rows both are half magnified, mirror images of each other.
+    // Half way between two rows neither is magnified; they are mirror images of each other.
     const [up, down] = [rowPose(-25, s), rowPose(25, s)];
     expect(up.scaleX).toBeCloseTo(down.scaleX, 12);
     expect(up.translateY).toBeCloseTo(-down.translateY, 12);
-    expect(up.scaleX).toBeGreaterThan(1);
-    expect(up.scaleX).toBeLessThan(1.4);
+    expect(up.scaleX).toBeLessThan(1);
+  });
+
+  test('a magnified row is only ever drawn inside the band, and one at a time', () => {
+    const band = bandHalf(s);
+    const reach = magnifiedReach(s);
+    expect(reach).toBeGreaterThan(2);
+    expect(reach).toBeLessThan(s.itemExtent / 2);
+    const magnifiedAt = (offset: number) =>
+      textBoxes(s, offset, textHalf(s)).filter(([, , , scaleX]) => scaleX > 1.0001);
+    for (let offset = -60; offset <= 60; offset += 0.05) {
+      const magnified = magnifiedAt(offset);
+      expect(magnified.length).toBeLessThanOrEqual(1);
+      for (const [top, bottom] of magnified) {
+        expect(top).toBeGreaterThanOrEqual(-band - 1e-6);
+        expect(bottom).toBeLessThanOrEqual(band + 1e-6);
+      }
+    }
+    // The compositor blends the poses sampled at the magnification's corners in a straight
+    // line: every blend of two neighbouring corners stays inside the band too.
+    const corners = [-s.itemExtent / 2, -reach, 0, reach, s.itemExtent / 2];
+    for (let i = 1; i < corners.length; i += 1) {
+      const [a, b] = [rowPose(corners[i - 1]!, s), rowPose(corners[i]!, s)];
+      for (let k = 0; k <= 1; k += 0.05) {
+        const y = a.translateY + (b.translateY - a.translateY) * k;
+        const scaleY = a.scaleY + (b.scaleY - a.scaleY) * k;
+        const scaleX = a.scaleX + (b.scaleX - a.scaleX) * k;
+        if (scaleX > 1.0001)
+          expect(Math.abs(y) + textHalf(s) * scaleY).toBeLessThanOrEqual(band + 1e-6);
+      }
+    }
   });
 
   test('rows farther back draw towards the vanishing point, off the axis', () => {

@@ -1,6 +1,19 @@
-import { maxVisibleDistance, ringHalf, rowPose, slotDistance } from '@/components/wheel/geometry';
-import { poseOpacity, poseTransform, slotKeyframes } from '@/components/wheel/keyframes.web';
-import { flingPlan, planAt, planSampleTimes } from '@/components/wheel/plan';
+import {
+  bandHalf,
+  maxVisibleDistance,
+  ringHalf,
+  rowPose,
+  slotDistance,
+  textHalf,
+} from '@/components/wheel/geometry';
+import {
+  pathSampleTimes,
+  poseOpacity,
+  poseTransform,
+  slotKeyframes,
+  type SlotFrame,
+} from '@/components/wheel/keyframes.web';
+import { flingPlan, planAt, planSampleTimes, stepPlan } from '@/components/wheel/plan';
 import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
 const shape = kPhoneWheelShape;
@@ -45,4 +58,60 @@ describe.each([0, 4, size - 1])('slot %d over a long fling', (slot) => {
     ).length;
     expect(frames.length).toBeLessThan(visible + 0.25 * (offsets.length - visible) + 4);
   });
+});
+
+/** The pose a slot's keyframes give at `progress` (0 to 1), blended as the compositor does. */
+function blendAt(frames: readonly SlotFrame[], progress: number) {
+  const parse = (transform: string) => {
+    const [, , y, sx, sy] =
+      /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)/
+        .exec(transform)!
+        .map(Number);
+    return { y: y!, scaleX: sx!, scaleY: sy! };
+  };
+  let i = frames.findIndex((f) => f.offset >= progress);
+  if (i <= 0) return parse(frames[Math.max(0, i)]!.transform);
+  const [a, b] = [frames[i - 1]!, frames[i]!];
+  const k = b.offset > a.offset ? (progress - a.offset) / (b.offset - a.offset) : 1;
+  const [pa, pb] = [parse(a.transform), parse(b.transform)];
+  const mix = (x: number, z: number) => x + (z - x) * k;
+  return {
+    y: mix(pa.y, pb.y),
+    scaleX: mix(pa.scaleX, pb.scaleX),
+    scaleY: mix(pa.scaleY, pb.scaleY),
+  };
+}
+
+describe.each([
+  ['a fast fling', flingPlan(0, 6, 50)],
+  ['a slow fling', flingPlan(10, 0.4, 50)],
+  ['a step', stepPlan(0, 50)],
+  ['a jump of ten rows', stepPlan(0, 500)],
+])('%s, frame by frame on the compositor', (_name, path) => {
+  test('draws a magnified row only inside the band, and never two at once', () => {
+    const band = bandHalf(shape);
+    const frames = Array.from({ length: size }, (_, slot) => {
+      const t = pathSampleTimes(path, shape);
+      const o = t.map((x) => planAt(path, x));
+      return slotKeyframes(slot, size, shape, t, o, path.duration);
+    });
+    // Every 60 Hz frame, and a few in between, as a display of any rate would sample it.
+    for (let t = 0; t <= path.duration; t += 16.7 / 4) {
+      const magnified = frames
+        .map((f) => blendAt(f, t / path.duration))
+        .filter((pose) => pose.scaleX > 1.001);
+      expect(magnified.length).toBeLessThanOrEqual(1);
+      for (const pose of magnified)
+        expect(Math.abs(pose.y) + textHalf(shape) * pose.scaleY).toBeLessThanOrEqual(band + 0.05);
+    }
+  });
+});
+
+test("a path's first part has the same samples as the whole path up to there", () => {
+  const path = flingPlan(0, 6, 50);
+  const whole = pathSampleTimes(path, shape);
+  const first = pathSampleTimes(path, shape, 150);
+  const cut = first.findIndex((t) => t >= 150);
+  expect(cut).toBeGreaterThan(5);
+  expect(first.slice(0, cut + 1)).toEqual(whole.slice(0, cut + 1));
 });

@@ -166,6 +166,45 @@ describe('steps', () => {
   });
 });
 
+describe('jumps', () => {
+  test.each([
+    ['ten rows on', (m: WheelMotion) => m.jump(10), [15], 15],
+    ['ten rows back across the seam', (m: WheelMotion) => m.jump(-10), [238], -5],
+    ['to the first item, the short way', (m: WheelMotion) => m.jumpToIndex(0), [0], 0],
+    ['to the last item, the short way round', (m: WheelMotion) => m.jumpToIndex(242), [242], -1],
+    ['to an item far on', (m: WheelMotion) => m.jumpToIndex(100), [100], 100],
+  ])('%s: only the row it lands on is reported', (_name, turn, reported, row) => {
+    const { motion, reports } = makeMotion(5);
+    turn(motion);
+    expect(indexes(reports)).toEqual(reported);
+    jest.advanceTimersByTime(1000);
+    expect(indexes(reports)).toEqual(reported);
+    expect(motion.currentOffset()).toBe(row * 50);
+  });
+
+  test('jumps add up like steps; a jump to where the wheel stands does nothing', () => {
+    const { motion, reports } = makeMotion(5);
+    motion.jump(10);
+    jest.advanceTimersByTime(30);
+    motion.jump(10);
+    motion.jumpToIndex(25);
+    jest.advanceTimersByTime(1000);
+    expect(indexes(reports)).toEqual([15, 25]);
+    expect(motion.currentOffset()).toBe(25 * 50);
+  });
+
+  test('a drag that catches a jump half way reports the row it holds, once', () => {
+    const { motion, reports } = makeMotion(5);
+    motion.jump(100);
+    jest.advanceTimersByTime(40);
+    motion.beginDrag(performance.now());
+    const heldRow = Math.floor(motion.currentOffset() / 50 + 0.5);
+    expect(heldRow).toBeGreaterThan(6);
+    expect(heldRow).toBeLessThan(105);
+    expect(indexes(reports)).toEqual([105, heldRow]);
+  });
+});
+
 test('a drawing attached in the middle of a path plays the rest of it', () => {
   const { motion } = makeMotion(0);
   motion.step(1);

@@ -72,8 +72,11 @@ function touchEvent(pageY: number, previousPageY: number) {
   };
 }
 
-/** Presses at y 300, moves through `ys`, rests (no fling) and lifts. */
-function drag(ys: number[]) {
+/**
+ * Presses at y 300, moves through `ys` and lifts: at once, still moving (a fling), or after
+ * resting `restMs` (no fling).
+ */
+function drag(ys: number[], restMs = 300) {
   const target = wheel();
   fireEvent(target, 'responderGrant', touchEvent(300, 300));
   let previous = 300;
@@ -81,9 +84,11 @@ function drag(ys: number[]) {
     fireEvent(target, 'responderMove', touchEvent(y, previous));
     previous = y;
   }
-  clock += 300;
+  clock += restMs;
   fireEvent(target, 'responderRelease', touchEvent(previous, previous));
 }
+
+const flick = (ys: number[]) => drag(ys, 0);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -119,11 +124,12 @@ describe('first show', () => {
     expect(tail.props.numberOfLines).toBeUndefined();
   });
 
-  test('is an adjustable control with increment and decrement', () => {
+  test('is an adjustable control over every item, with increment and decrement', () => {
     renderWheel({ accessibilityLabel: 'Country' });
     expect(wheel().props).toMatchObject({
       accessibilityRole: 'adjustable',
       accessibilityLabel: 'Country',
+      accessibilityValue: { min: 0, max: 4, now: 2, text: 'Chad' },
       accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
     });
   });
@@ -157,14 +163,7 @@ describe('flinging', () => {
   test('the coast reports every row it passes in order, and nothing listens to the offset', () => {
     const listen = jest.spyOn(Animated.Value.prototype, 'addListener');
     const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
-    const target = wheel();
-    fireEvent(target, 'responderGrant', touchEvent(300, 300));
-    let previous = 300;
-    for (const y of [280, 250, 210, 160]) {
-      fireEvent(target, 'responderMove', touchEvent(y, previous));
-      previous = y;
-    }
-    fireEvent(target, 'responderRelease', touchEvent(previous, previous));
+    flick([280, 250, 210, 160]);
     const dragged = onSelectedItemChanged.mock.calls.length;
     act(() => jest.advanceTimersByTime(5000));
     const reports = onSelectedItemChanged.mock.calls.flat();
@@ -174,6 +173,43 @@ describe('flinging', () => {
     expect(listen).not.toHaveBeenCalled();
     expect(centredLabels()).toEqual([kNames[reports.at(-1)!]]);
     listen.mockRestore();
+  });
+});
+
+describe('tapping a row', () => {
+  /** A tap (press and lift without moving) `y` px below the wheel's top. */
+  function tap(y: number) {
+    const press = touchEvent(300, 300);
+    fireEvent(wheel(), 'responderGrant', {
+      ...press,
+      nativeEvent: { ...press.nativeEvent, locationY: y },
+    });
+    fireEvent(wheel(), 'responderRelease', touchEvent(300, 300));
+  }
+
+  test.each([
+    ['the row above the band turns to it', 77 - 40, [1], 'Bhutan'],
+    ['the row below the band turns to it', 77 + 40, [3], 'Denmark'],
+    ['two rows below, only that row is reported', 77 + 70, [4], 'Egypt'],
+    ['the band itself turns nothing', 77 + 5, [], 'Chad'],
+  ])('%s', (_name, y, reports, label) => {
+    const { onSelectedItemChanged } = renderWheel();
+    tap(y);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onSelectedItemChanged.mock.calls.flat()).toEqual(reports);
+    expect(selectedLabel()).toBe(label);
+  });
+
+  test('a touch that stops a coasting wheel is not a tap', () => {
+    const { onSelectedItemChanged } = renderWheel({ initialIndex: 0 });
+    flick([280, 250, 210, 160]);
+    act(() => jest.advanceTimersByTime(50));
+    tap(77 - 40);
+    act(() => jest.advanceTimersByTime(2000));
+    // Only the rows the fling passed, one after another; no turn back to the row tapped.
+    const reports = onSelectedItemChanged.mock.calls.flat();
+    expect(reports.length).toBeGreaterThan(2);
+    expect(reports).toEqual(reports.map((_, k) => (k + 1) % kNames.length));
   });
 });
 

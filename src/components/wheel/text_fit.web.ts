@@ -1,0 +1,47 @@
+/**
+ * Long names shrink to fit their row in the browser, down to a floor, and are cut short only
+ * below it. Widths come from a canvas in the rows' own font, worked out once per text, so a
+ * relabelled row costs no layout of the page. Phones use the platform's own fit
+ * (`adjustsFontSizeToFit`, in `ring.tsx`).
+ */
+import { kMinLabelScale } from '@/components/wheel/slot_style';
+
+export class TextFit {
+  private context: CanvasRenderingContext2D | null = null;
+  private font = '';
+  private size = 0;
+  private readonly widths = new Map<string, number>();
+
+  /** Takes the rows' font from a row's text element (again after the page's fonts load). */
+  useFontOf(element: HTMLElement): void {
+    const style = getComputedStyle(element);
+    this.size = parseFloat(style.fontSize) || 0;
+    this.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    this.widths.clear();
+    this.context ??= document.createElement('canvas').getContext('2d');
+  }
+
+  private width(text: string): number {
+    const known = this.widths.get(text);
+    if (known !== undefined) return known;
+    if (!this.context) return 0;
+    this.context.font = this.font;
+    const width = this.context.measureText(text).width;
+    this.widths.set(text, width);
+    return width;
+  }
+
+  /**
+   * The font size (px) at which `text` and then `tail`, `gap` px apart, fill at most `room`
+   * px; `''` (the rows' own size) where they fit as they are or nothing is known yet.
+   */
+  fontSize(text: string, tail: string, gap: number, room: number | undefined): string {
+    if (!(room && room > 0) || !(this.size > 0)) return '';
+    const name = this.width(text.trimEnd());
+    // A little to spare: the canvas and the page round glyph advances apart.
+    const space = (room - gap - this.width(tail)) * 0.97 - 2;
+    if (name <= space) return '';
+    const scale = Math.max(kMinLabelScale, space / name);
+    return `${Math.floor(this.size * scale * 10) / 10}px`;
+  }
+}
