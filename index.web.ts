@@ -2,6 +2,7 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
+import { startLaterDownloads } from '@/navigation/later_downloads.web';
 import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
 // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
@@ -11,6 +12,7 @@ import { startFirstSequenceEarly } from '@/providers/start_up_sequence';
 require('expo/src/Expo.fx');
 
 const first = startFirstSequenceEarly();
+startLaterDownloads();
 
 // Evaluating and drawing the app takes a few long turns of the page's one thread. Loaded once
 // the start record and the store handle are in, they never hold up the reply's handling, and

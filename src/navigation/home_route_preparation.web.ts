@@ -9,21 +9,11 @@ import type {
   HomeRouteOpening,
   HomeRoutePreparation,
 } from '@/navigation/home_route_preparation.types';
-import { debugLog, messageOf } from '@/platform/debug_log';
 import { prefetchImages } from '@/platform/image_prefetch';
-import { kBoldFontFamily } from '@/themes/fonts';
+import { loadBoldFace } from '@/navigation/later_downloads.web';
 
 /** Images and faces that are slower than this do not hold the home page back any longer. */
 const kLookWaitMs = 3000;
-
-/** The page declares the app's faces; a face is downloaded only once some text asks for it. */
-async function loadBoldFace(): Promise<void> {
-  try {
-    await globalThis.document?.fonts?.load(`16px "${kBoldFontFamily}"`);
-  } catch (error: unknown) {
-    debugLog(`loading the bold face failed: ${messageOf(error)}`);
-  }
-}
 
 export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params) => {
   const looks = loadBoldFace();

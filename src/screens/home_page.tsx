@@ -35,10 +35,11 @@ import {
 } from '@/screens/country_selection';
 import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
+import { kImages } from '@/screens/images';
 import { Prefrences } from '@/services/prefrences';
 import { useAppTheme } from '@/themes/app_theme';
 
-const kLogo = require('../../assets/images/logo.png');
+const kLogo = kImages.logo;
 const kLogoHeight = 64;
 /** What the language switch turns each language into. */
 const kSwitchedLanguage: Record<Language, Language> = { en: 'ar', ar: 'en' };

@@ -16,8 +16,9 @@ import {
   takeStartUpSequence,
   type StartUpSequence,
 } from '@/providers/start_up_sequence';
+import { kImages } from '@/screens/images';
 
-const kLogo = require('../../assets/images/logo.png');
+const kLogo = kImages.logo;
 export { kSplashHoldMs } from '@/providers/start_up_sequence';
 
 type Phase = 'running' | 'failed';
