@@ -1,15 +1,13 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AppNavigation, HomeRouteParams } from '@/navigation/app_navigation.types';
 
-import type { RootStackParamList } from '@/navigation/routes';
-
-export type HomeRouteParams = NonNullable<RootStackParamList['home']>;
+export type { HomeRouteParams };
 
 /**
  * Both twins: called as the splash screen starts its hold, a second before the home page is
  * pushed with the same arguments. Settles once the push can draw the page at once.
  */
 export type HomeRoutePreparation = (
-  navigation: NativeStackNavigationProp<RootStackParamList>,
+  navigation: AppNavigation,
   params: HomeRouteParams,
 ) => Promise<void>;
 
@@ -17,7 +15,4 @@ export type HomeRoutePreparation = (
  * Both twins: opens the home page at the end of the hold. On phones it is pushed over the
  * splash screen; in the browser it takes the splash screen's place, and its history entry.
  */
-export type HomeRouteOpening = (
-  navigation: NativeStackNavigationProp<RootStackParamList>,
-  params: HomeRouteParams,
-) => void;
+export type HomeRouteOpening = (navigation: AppNavigation, params: HomeRouteParams) => void;

@@ -2,5 +2,5 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 
-/** Both twins (`linking.ts`, `.web.ts`): the frame's address handling, or none at all. */
+/** The phone frame's address handling, or none at all (the browser's page stack has its own). */
 export type AppLinking = LinkingOptions<RootStackParamList> | undefined;

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +8,7 @@ import { kCoral, kSplashLogoSize, kWhite } from '@/const';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/locale/localization';
 import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/use_app_navigation';
 import {
   startStartUpSequence,
   takeStartUpSequence,
@@ -28,7 +26,7 @@ type Phase = 'running' | 'failed';
  * beneath it). A failed step is logged and offers a retry instead of leaving the user waiting.
  */
 export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { t } = useLanguage();
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);

@@ -1,22 +1,9 @@
-import { useTheme, type Theme } from '@react-navigation/native';
-import type { TextStyle } from 'react-native';
+// Phone twin of app_theme.web.ts: the theme is the one the navigation frame holds.
+import { useTheme } from '@react-navigation/native';
 
-/**
- * A navigation theme plus what the app styles itself: the snack-bar message, a text theme that
- * holds only the body-1 style (the picker rows), and every other colour that differs by theme.
- */
-export type AppTheme = Theme & {
-  snackBar: { backgroundColor: string; textStyle: TextStyle };
-  textTheme: { body1: TextStyle };
-  tokens: {
-    /** The home page's title beside the logo. */
-    titleStyle: TextStyle;
-    wheelBackground: string;
-    cardFill: string;
-    /** The system bars' icons and buttons: light on a dark page, dark on a light one. */
-    statusBar: 'light' | 'dark';
-  };
-};
+import type { AppTheme } from './app_theme.types';
+
+export type { AppTheme };
 
 /**
  * The active theme; the caller redraws when the theme is switched. The app frame is only ever

@@ -3,7 +3,6 @@
 // that picks the language before the first paint; also the app's font faces as subsets for
 // the page to declare, and the home page's images. The browser build mounts the app straight
 // into the root, without wrappers, so the markup here is rendered the same way.
-import { ServerContainer } from '@react-navigation/native';
 import { renderToString } from 'react-dom/server';
 import { StyleSheet } from 'react-native';
 
@@ -31,11 +30,7 @@ export function renderStart(): {
   css: string;
   script: string;
 } {
-  const markup = renderToString(
-    <ServerContainer location={{ pathname: '/', search: '' }}>
-      <Sembrix />
-    </ServerContainer>,
-  );
+  const markup = renderToString(<Sembrix />);
   const css = (StyleSheet as WebStyleSheet).getSheet().textContent;
   return { markup, css, script: splashPageScript() };
 }
