@@ -1,7 +1,11 @@
+import type { HomeRouteParams } from '@/navigation/app_navigation.types';
 import { PageStack } from '@/navigation/page_stack';
 import { kJordanSample, memoryPreferences } from '@/testing/data_fakes';
 
-const params = { initialData: kJordanSample, prefrencesInstance: memoryPreferences() };
+let params: HomeRouteParams;
+beforeAll(async () => {
+  params = { initialData: kJordanSample, prefrencesInstance: await memoryPreferences() };
+});
 
 describe("the browser's page stack", () => {
   test('starts on the splash screen; the page drawn ahead is the one opened with its arguments', () => {
