@@ -1,7 +1,8 @@
 // What the home page needs besides the splash (the app's chunks, its images, the bold face) is
-// fetched once the entry script has run, so none of it shares the link with that script, which
-// sends nothing yet holds up the start of the hold until it has arrived and run.
+// fetched once the entry script has run (see index.web.ts for when), so none of it shares the
+// link with that script, which holds up the start of the hold until it has arrived and run.
 import { debugLog, messageOf } from '@/platform/debug_log';
+import { kPageStartRequestSlot, type PageStartRequest } from '@/platform/page_start_request.web';
 import { kBoldFontFamily } from '@/themes/fonts';
 
 /** The page's template of preload hints that the build writes (scripts/web/prerender-splash.mjs). */
@@ -18,6 +19,16 @@ export async function loadBoldFace(): Promise<void> {
   } catch (error: unknown) {
     debugLog(`loading the bold face failed: ${messageOf(error)}`);
   }
+}
+
+/** A round trip this short tells of a network that brings the later downloads in moments. */
+const kQuickAnswerMs = 50;
+
+/** Whether the start-up request the page sent was answered already, and quickly. */
+export function startUpAnsweredQuickly(): boolean {
+  const slot = globalThis as unknown as Record<string, PageStartRequest | undefined>;
+  const answeredInMs = slot[kPageStartRequestSlot]?.answeredInMs;
+  return answeredInMs !== undefined && answeredInMs < kQuickAnswerMs;
 }
 
 /** Starts the later downloads: the build's hints go into the head, once. */

@@ -11,6 +11,8 @@ export type PageStartRequest = {
   url: string;
   headers: Record<string, string>;
   response: Promise<Response>;
+  /** Set once the response (or its failure) has come: how long after sending it, in ms. */
+  answeredInMs?: number;
   /** Gives up the request (the client's time limit ran out). */
   abort(): void;
 };
