@@ -2,6 +2,7 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
+import { startLaterDownloads, startUpAnsweredQuickly } from '@/navigation/later_downloads.web';
 import { kSlowStartMs, startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
 // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
@@ -10,6 +11,8 @@ import { kSlowStartMs, startFirstSequenceEarly } from '@/providers/start_up_sequ
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/Expo.fx');
 
+// Asked before the app's client takes the page's request over.
+const quickNetwork = startUpAnsweredQuickly();
 const first = startFirstSequenceEarly();
 
 // Evaluating and drawing the app takes a few long turns of the page's one thread. Loaded once
@@ -25,6 +28,12 @@ const settled = first.params.then(
 const waitedLong = new Promise<void>((resolve) =>
   setTimeout(resolve, Math.max(0, kSlowStartMs - (Date.now() - first.startedAt))),
 );
+// What the home page needs besides this script is fetched at once on a slow network, so it has
+// arrived by the hold's end. Where the start-up reply came back quickly and is in already, the
+// downloads take moments and wait for the hold instead: arriving now, they would share the
+// page's one thread with the reply's handling, which the hold waits for.
+if (quickNetwork) void settled.then(startLaterDownloads);
+else startLaterDownloads();
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });

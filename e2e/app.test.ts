@@ -357,6 +357,15 @@ describe('theme and language', () => {
     const wheelText = String(await page.getByTestId('country-wheel').textContent());
     assert.match(wheelText, /الأردن {2}🇯🇴/);
     assert.equal(await storedText(page, 'locale'), 'ar');
+    // The page's Arabic subsets of both faces are downloaded once Arabic texts are drawn.
+    const faces = () =>
+      page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`));
+    await eventually(
+      async () => (await faces()).every((face) => face.endsWith(' loaded')),
+      'every face loaded',
+    ).catch(async (error: unknown) => {
+      throw new Error(`${String(error)}: ${JSON.stringify(await faces())}`);
+    });
     await page.screenshot({ path: join(kScreenshotDir, 'home-dark-ar.png') });
     await page.getByTestId('theme-switch').click();
     await sleep(200);

@@ -110,8 +110,9 @@ describe('a slow start-up reply', () => {
       await page.goto('/');
       await sleep(kBlockPeriodMs + 500);
 
-      // The face and the app's chunk are downloaded from the page's start, not after the reply.
-      for (const file of ['Almarai_400Regular', '/main-']) {
+      // The splash's face and the app's chunk are downloaded from the page's start, not after
+      // the reply.
+      for (const file of ['/fonts/Almarai-latin.', '/main-']) {
         const at = await requestedAt(page, file);
         assert.ok(at !== null && at < 1000, `${file} requested at ${at} ms`);
       }
@@ -120,9 +121,10 @@ describe('a slow start-up reply', () => {
       const splash = recorded.filter((look) => look.screen === 'splash');
       for (const look of splash) {
         for (const family of look.fonts) assert.match(family, /^"?Almarai"?(,|$)/);
-        // One face, which keeps the text hidden while it loads rather than drawn in a fallback.
-        assert.equal(look.faces.Almarai.length, 1, JSON.stringify(look));
-        assert.match(look.faces.Almarai[0]!, / block$/);
+        // The Latin and the Arabic subset of one face, in that order, each keeping the text
+        // hidden while it loads rather than drawn in a fallback.
+        assert.equal(look.faces.Almarai.length, 2, JSON.stringify(look));
+        for (const face of look.faces.Almarai) assert.match(face, / block$/);
       }
       const loadedAt = splash.find((look) => look.faces.Almarai[0]?.startsWith('loaded'))?.at;
       assert.ok(loadedAt !== undefined && loadedAt < kBlockPeriodMs - 500, `loaded at ${loadedAt}`);
@@ -136,10 +138,12 @@ describe('a slow start-up reply', () => {
         // The logo and the four card icons are loaded in the home page's first frame.
         assert.ok(firstHome.images.length >= 5, JSON.stringify(firstHome));
         assert.ok(firstHome.images.every(Boolean), JSON.stringify(firstHome));
-        // The app added no faces of its own: nothing is drawn again in another one.
+        // The app added no faces of its own: nothing is drawn again in another one. An
+        // English page never downloads the Arabic subsets.
+        const latinOnly = ['loaded block', 'unloaded block'];
         assert.deepEqual(
           all[all.length - 1]!.faces,
-          { Almarai: ['loaded block'], 'Almarai-Bold': ['loaded block'] },
+          { Almarai: latinOnly, 'Almarai-Bold': latinOnly },
           'the faces once home',
         );
       } else {

@@ -32,7 +32,12 @@ const kCases: Case[] = [
     './page_start_request.web',
     true,
   ],
-  ['the same through the alias', 'src/navigation/fixture.tsx', '@/navigation/linking.web', true],
+  [
+    'the same through the alias',
+    'src/navigation/fixture.tsx',
+    '@/navigation/page_context.web',
+    true,
+  ],
   [
     'a web module from a web module',
     'src/platform/fixture.web.ts',

@@ -2,11 +2,13 @@
 // the page itself before any script has run: the app's own components rendered here in
 // every language of the app's language table, and a small inline script that picks one before
 // the first paint. The app's first render puts the same markup in its place. The page also
-// declares the app's font faces and starts the downloads of the splash's face and of the app's
-// chunk at once, so nothing the splash shows waits for the start-up reply.
+// declares the app's font faces, as woff2 subsets made here from the app's own texts, and
+// starts the downloads of the splash's face and logo at once, so nothing the splash shows
+// waits for the start-up reply. The home page's images are listed for the entry script to
+// fetch during the hold (see preload-chunks.mjs).
 // Usage: node scripts/web/prerender-splash.mjs <export dir>
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,19 +41,26 @@ function exportHash(file) {
   return hashes.length === 1 ? hashes[0] : md5(hashes.join(''));
 }
 
-// Images and fonts resolve as the web export names them: /assets/<path>.<hash>.<ext>.
+/** An image's size as the bundler reads it: a PNG's pixels, a drawing's declared size. */
+function imageSize(path, bytes) {
+  if (path.endsWith('.png'))
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  const svg = /<svg\b[^>]*>/.exec(bytes.toString('utf8'))?.[0] ?? '';
+  const length = (name) => Number(new RegExp(`\\b${name}="([\\d.]+)"`).exec(svg)?.[1]);
+  return { width: length('width'), height: length('height') };
+}
+
+// Images resolve as the web export names them: /assets/<path>.<hash>.<ext>.
 const exportedAssets = {
   name: 'exported-assets',
   setup(build) {
-    build.onLoad({ filter: /\.(png|ttf|woff2)$/ }, (args) => {
+    build.onLoad({ filter: /\.(png|svg|ttf|woff2)$/ }, (args) => {
       const bytes = readFileSync(args.path);
       const hash = exportHash(args.path);
       const path = relative(root, args.path);
       const dot = path.lastIndexOf('.');
       const uri = `/assets/${path.slice(0, dot)}.${hash}${path.slice(dot)}`;
-      const size = path.endsWith('.png')
-        ? { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
-        : {};
+      const size = imageSize(path, bytes);
       return { contents: `module.exports = ${JSON.stringify({ uri, ...size })};`, loader: 'js' };
     });
   },
@@ -78,6 +87,8 @@ const bundle = await esbuild.build({
     '.json',
   ],
   mainFields: ['browser', 'module', 'main'],
+  // Run from node_modules as they stand: the subsetter loads its WebAssembly from beside itself.
+  external: ['subset-font', '@expo-google-fonts/almarai/package.json'],
   alias: {
     'react-native': 'react-native-web',
     expo: './scripts/web/prerender/expo_stub.ts',
@@ -103,7 +114,7 @@ function loadApp() {
 
 // The app's own language table decides which splash screens the page carries.
 globalThis.navigator = { languages: [], language: '' };
-const kLanguages = loadApp().languages;
+const { languages: kLanguages, makeFontSubsets, homePageImages, laterDownloadsId } = loadApp();
 
 /** One fresh run of the app's modules per language, as a browser set to that language. */
 function renderIn(language) {
@@ -151,41 +162,49 @@ let html = readFileSync(htmlPath, 'utf8');
 const rootTag = '<div id="root"></div>';
 if (!html.includes(rootTag)) throw new Error(`${htmlPath} has no empty ${rootTag}`);
 
-// The faces under the id expo-font gives the faces of a page rendered ahead: the app's font
-// loader finds them there and adds none of its own, so no text changes face once the app runs.
-// "block" keeps a text that waits for its face invisible instead of drawing it in a fallback;
-// the splash's face is downloaded from the start, long before that short wait would end.
-const { fonts } = renders.en;
-const fontFaces = fonts
+// Each face as two subsets, each downloaded only once a text on the page draws one of its
+// characters (unicode-range). The style element has the id expo-font gives the faces of a page
+// rendered ahead, so no loader of the app adds faces of its own. "block" keeps a text that
+// waits for its face invisible instead of drawing it in a fallback; the splash's face is
+// downloaded from the start, long before that short wait would end.
+const fontDir = join(outDir, 'assets', 'fonts');
+mkdirSync(fontDir, { recursive: true });
+const faces = (await makeFontSubsets()).map((subset) => {
+  const uri = `/assets/fonts/${subset.family}-${subset.script}.${md5(subset.woff2)}.woff2`;
+  writeFileSync(join(outDir, uri), subset.woff2);
+  return { ...subset, uri };
+});
+const fontFaces = faces
   .map(
-    ({ family, uri }) =>
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:block}`,
+    ({ family, uri, unicodeRange }) =>
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");` +
+      `font-display:block;unicode-range:${unicodeRange}}`,
   )
   .join('');
-const splashFonts = fonts.filter(({ family }) =>
-  kLanguages.some((language) =>
-    new RegExp(`font-family:${family}(;|")`).test(renders[language].markup),
-  ),
+// The subsets the splash draws in the first language of the table, the one most starts show.
+const first = renders[kLanguages[0]].markup;
+const firstText = new Set([...first.replace(/<[^>]*>/g, '')].map((char) => char.codePointAt(0)));
+const splashFaces = faces.filter(
+  ({ family, codePoints }) =>
+    new RegExp(`font-family:${family}(;|")`).test(first) &&
+    codePoints.some((code) => firstText.has(code)),
 );
-if (splashFonts.length === 0) throw new Error('the splash names none of the app font faces');
-for (const { uri } of fonts)
-  if (!existsSync(join(outDir, uri))) throw new Error(`the export holds no font file ${uri}`);
-for (const { uri } of splashFonts)
-  hints.add(`<link rel="preload" as="font" type="font/ttf" href="${uri}" crossorigin/>`);
+if (splashFaces.length === 0) throw new Error('the splash draws none of the app font faces');
+for (const { uri } of splashFaces)
+  hints.add(`<link rel="preload" as="font" type="font/woff2" href="${uri}" crossorigin/>`);
 
-// The app's chunk runs only once the start-up reply is in (see index.web.ts), but its file is
-// fetched alongside, at a low priority, so it is at hand when the reply comes or fails.
-const jsDir = join(outDir, '_expo/static/js/web');
-const jsPath = (name) => `/_expo/static/js/web/${name}`;
-const jsFiles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-const pageScripts = jsFiles.filter((name) => html.includes(`src="${jsPath(name)}"`));
-const pageText = pageScripts.map((name) => readFileSync(join(jsDir, name), 'utf8')).join('\n');
-for (const name of jsFiles.filter((file) => !pageScripts.includes(file) && pageText.includes(file)))
-  hints.add(`<link rel="preload" as="script" href="${jsPath(name)}" fetchpriority="low"/>`);
+// The home page's images, fetched during the hold: the entry script moves these hints into
+// the head once it has run, so nothing shares the link with it (preload-chunks.mjs adds the
+// chunks).
+const later = [...new Set(homePageImages.map(({ uri }) => uri))]
+  .map((uri) => `<link rel="preload" as="image" href="${uri}"/>`)
+  .filter((hint) => !hints.has(hint))
+  .join('');
 
 html = html.replace(
   '</head>',
-  `${[...hints].join('')}<style id="expo-generated-fonts">${fontFaces}</style>` +
+  `${[...hints].join('')}<template id="${laterDownloadsId}">${later}</template>` +
+    `<style id="expo-generated-fonts">${fontFaces}</style>` +
     `<style id="react-native-stylesheet">${cssLines.join('\n')}</style>\n</head>`,
 );
 const templates = kLanguages

@@ -52,3 +52,6 @@ export type FitTextProps = {
 
 /** The smallest share of its size a text shrinks to; a 10-digit count fits the narrowest card. */
 export const kMinimumFontScale = 0.25;
+
+/** `StartGate`: holds the app's first frame until it can be drawn. */
+export type StartGateComponent = (props: { children: ReactNode }) => ReactNode;

@@ -1,5 +1,5 @@
-// Phone twin of app_stack.web.tsx: the platform's own stack (react-native-screens), with its
-// standard page transition and, on iOS, its edge swipe, driven straight from the stack's
+// The phones' page stack (the browser has its own, app_navigator.web.tsx): the platform's own
+// stack (react-native-screens), with its standard page transition and, on iOS, its edge swipe, driven straight from the stack's
 // state. The app shows no header bars, so none of the native stack navigator's header, header
 // height and back-title machinery is built for its pages. A preloaded page (the home page,
 // drawn during the splash screen's hold) is a screen the native stack keeps detached, drawn

@@ -11,10 +11,11 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
-  NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import type { AppTheme } from '@/themes/app_theme';
 
 /** `createAppStack`: both twins of the app's page stack make their navigator with this. */
 export type AppStackFactory = typeof createNativeStackNavigator;
@@ -30,17 +31,36 @@ export type AppStackProps = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-/** `kLinking`: the frame's address handling, or none at all. */
+/** `kLinking`: the phone frame's address handling, or none at all (the browser's page stack has its own). */
 export type AppLinking = LinkingOptions<RootStackParamList> | undefined;
 
-type HomeRouteParams = NonNullable<RootStackParamList['home']>;
+/** `AppNavigator`: the page stack of the app frame. */
+export type AppNavigatorComponent = (props: {
+  theme: AppTheme;
+  direction: 'ltr' | 'rtl';
+}) => ReactNode;
+
+export type HomeRouteParams = NonNullable<RootStackParamList['home']>;
+
+/**
+ * `useAppNavigation`: what the splash screen asks of the page stack. The phone's is
+ * react-navigation's native stack; the browser's is the app's own (see app_navigator.web.tsx).
+ */
+export type AppNavigation = {
+  /** Draws the home page ahead, hidden, so that opening it only reveals it. */
+  preload(name: 'home', params: HomeRouteParams): void;
+  push(name: 'home', params: HomeRouteParams): void;
+  replace(name: 'home', params: HomeRouteParams): void;
+  /** Calls `listener` each time this screen's page is shown again after being covered. */
+  addListener(event: 'focus', listener: () => void): () => void;
+};
 
 /**
  * `prepareHomeRoute`: called as the splash screen starts its hold, a second before the home
  * page is pushed with the same arguments. Settles once the push can draw the page at once.
  */
 export type HomeRoutePreparation = (
-  navigation: NativeStackNavigationProp<RootStackParamList>,
+  navigation: AppNavigation,
   params: HomeRouteParams,
 ) => Promise<void>;
 
@@ -48,7 +68,4 @@ export type HomeRoutePreparation = (
  * `openHomeRoute`: opens the home page at the end of the hold. On phones it is pushed over the
  * splash screen; in the browser it takes the splash screen's place, and its history entry.
  */
-export type HomeRouteOpening = (
-  navigation: NativeStackNavigationProp<RootStackParamList>,
-  params: HomeRouteParams,
-) => void;
+export type HomeRouteOpening = (navigation: AppNavigation, params: HomeRouteParams) => void;

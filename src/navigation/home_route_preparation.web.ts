@@ -6,21 +6,11 @@
 // done its work.
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
 import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contracts';
-import { debugLog, messageOf } from '@/platform/debug_log';
 import { prefetchImages } from '@/platform/image_prefetch';
-import { kBoldFontFamily } from '@/themes/fonts';
+import { loadBoldFace } from '@/navigation/later_downloads.web';
 
 /** Images and faces that are slower than this do not hold the home page back any longer. */
 const kLookWaitMs = 3000;
-
-/** The page declares the app's faces; a face is downloaded only once some text asks for it. */
-async function loadBoldFace(): Promise<void> {
-  try {
-    await globalThis.document?.fonts?.load(`16px "${kBoldFontFamily}"`);
-  } catch (error: unknown) {
-    debugLog(`loading the bold face failed: ${messageOf(error)}`);
-  }
-}
 
 export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params) => {
   const looks = loadBoldFace();

@@ -1,4 +1,4 @@
-// Phone twin of linking.web.ts. No link ever opens a page of the app on a phone, and a frame
+// No link ever opens a page of the app on a phone, and a frame
 // given linking options first asks the system for the link that started the app (waiting up
 // to 150 ms for the answer) before it draws anything; without them it draws at once.
 import type { AppLinking } from '@/navigation/contracts';

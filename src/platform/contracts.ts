@@ -42,6 +42,8 @@ export type PageStartRequest = {
   url: string;
   headers: Record<string, string>;
   response: Promise<Response>;
+  /** Set once the response (or its failure) has come: how long after sending it, in ms. */
+  answeredInMs?: number;
   /** Gives up the request (the client's time limit ran out). */
   abort(): void;
 };
@@ -68,3 +70,14 @@ export type FetchInit = {
 
 /** `platformFetch`: a platform's fetch, as `http.ts` calls it. */
 export type PlatformFetch = (url: string, init: FetchInit) => Promise<FetchedReply>;
+
+/** `appConfigExtra`: the app config's `extra`, as the build filled it in. */
+export type AppConfigExtra = () => Readonly<Record<string, unknown>>;
+
+/** `kDeviceStore`: the key-value store of the device, as the preferences handle uses it; tests pass a fake. */
+export interface KeyValueBackend {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

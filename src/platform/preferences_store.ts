@@ -1,7 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
+import { kDeviceStore } from '@/platform/device_store';
+import type { KeyValueBackend } from '@/platform/contracts';
 import { kCountriesCodesKey, kCountriesDataKey, kLastCountryKey } from '@/platform/preference_keys';
 import { decode, encode, type StoredValue } from '@/platform/stored_value';
 import { keepForTheRun } from '@/platform/run_state';
@@ -29,13 +30,7 @@ export interface PreferencesHandle {
   whenPersisted(): Promise<void>;
 }
 
-/** The slice of AsyncStorage the handle uses; tests pass a fake. */
-export interface KeyValueBackend {
-  getAllKeys(): Promise<readonly string[]>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueBackend };
 
 /** The deadline an idle callback is given, as the browser's and React Native's are. */
 export type IdleDeadline = { readonly didTimeout: boolean; timeRemaining(): number };
@@ -317,7 +312,7 @@ let shared: Promise<PreferencesHandle> | null = null;
 /** The one shared handle over the device store; every call, concurrent first calls too, gets it. */
 export function openPreferences(): Promise<PreferencesHandle> {
   if (shared === null) {
-    const opening = createPreferencesHandle(AsyncStorage, idleCallbacks, kStoreOpeningLimitMs);
+    const opening = createPreferencesHandle(kDeviceStore, idleCallbacks, kStoreOpeningLimitMs);
     shared = opening;
     // A failed load is not remembered, so a later call can try again.
     opening.catch(() => {

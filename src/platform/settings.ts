@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfigExtra } from '@/platform/app_config_extra';
 
 /** The three build settings, read from the app config that the build environment filled in. */
 export type AppSettings = {
@@ -17,7 +17,7 @@ function text(value: unknown): string {
 }
 
 export function appSettings(): AppSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const extra = appConfigExtra() as Extra;
   return {
     apiHost: text(extra.apiHost),
     apiKey: text(extra.apiKey),
@@ -36,7 +36,7 @@ const kDebugGeographies: readonly string[] = ['EEA', 'REGULATED_US_STATE', 'OTHE
 /** Development builds only, so a release can never act as if it were somewhere else. */
 export function consentDebugSettings(): ConsentDebugSettings | null {
   if (!__DEV__) return null;
-  const extra = (Constants.expoConfig?.extra ?? {}) as { consentDebug?: unknown };
+  const extra = appConfigExtra() as { consentDebug?: unknown };
   const debug = extra.consentDebug as { geography?: unknown; testDeviceIds?: unknown } | null;
   if (typeof debug !== 'object' || debug === null) return null;
   const geography = text(debug.geography);

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { TextKey } from '@/locale/languages';
 import type { SembrixData } from '@/models/sembrixData';
 import { formatCount, formatDeathPercent, kNoFigure } from '@/screens/figures';
+import { kImages } from '@/screens/images';
 
 type CardRow = {
   /** Names the card's test ids and its figure. */
@@ -18,25 +19,25 @@ type CardRow = {
 export const kCards = [
   {
     key: 'confirmed',
-    icon: require('../../assets/images/confirmed.png'),
+    icon: kImages.confirmed,
     textKey: 'confirmed',
     figure: (record) => formatCount(record.confirmed),
   },
   {
     key: 'recovered',
-    icon: require('../../assets/images/recovered.png'),
+    icon: kImages.recovered,
     textKey: 'recovered',
     figure: (record) => formatCount(record.recovered),
   },
   {
     key: 'deaths',
-    icon: require('../../assets/images/deaths.png'),
+    icon: kImages.deaths,
     textKey: 'deaths',
     figure: (record) => formatCount(record.deaths),
   },
   {
     key: 'percent',
-    icon: require('../../assets/images/percent.png'),
+    icon: kImages.percent,
     textKey: 'percent',
     figure: (record) => formatDeathPercent(record.deaths, record.confirmed),
   },

@@ -31,9 +31,10 @@ import {
 import { kCards } from '@/screens/card_table';
 import { FigureCards } from '@/screens/figure_cards';
 import { homeLayout, kMinRowGap } from '@/screens/home_layout';
+import { kImages } from '@/screens/images';
 import { Prefrences } from '@/services/prefrences';
 
-const kLogo = require('../../assets/images/logo.png');
+const kLogo = kImages.logo;
 const kLogoHeight = 64;
 // What a switch measures on a phone: the switch row's height before it is first laid out.
 const kSwitchHeight = 31;

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,15 +10,16 @@ import { languageFacts } from '@/locale/languages';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { useLanguage } from '@/locale/localization';
 import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_preparation';
-import type { RootStackParamList } from '@/navigation/routes';
+import { useAppNavigation } from '@/navigation/use_app_navigation';
 import {
   kSlowStartMs,
   startStartUpSequence,
   takeStartUpSequence,
   type StartUpSequence,
 } from '@/providers/start_up_sequence';
+import { kImages } from '@/screens/images';
 
-const kLogo = require('../../assets/images/logo.png');
+const kLogo = kImages.logo;
 export { kSlowStartMs, kSplashHoldMs } from '@/providers/start_up_sequence';
 
 /** Running, and after a while without a reply still running ("slow"), or failed. */
@@ -31,7 +30,7 @@ type Phase = 'running' | 'slow' | 'failed';
  * beneath it). A failed step is logged and offers a retry instead of leaving the user waiting.
  */
 export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { t, language } = useLanguage();
   const [phase, setPhase] = useState<Phase>('running');
   const mounted = useRef(true);

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { kFontFamily } from '@/const';
-import { kBoldFontFamily } from '@/themes/fonts';
+import { kAppFontFiles } from '@/themes/fonts';
 
 export type FontMetrics = {
   /** The advance of one character, as a share of the font size. */
@@ -16,10 +16,7 @@ export type FontMetrics = {
   lineHeight: number;
 };
 
-const kFaceFiles: Record<string, string> = {
-  [kFontFamily]: '400Regular/Almarai_400Regular.ttf',
-  [kBoldFontFamily]: '700Bold/Almarai_700Bold.ttf',
-};
+const kFaceFiles: Record<string, string> = kAppFontFiles;
 
 function tables(font: Buffer): Map<string, number> {
   const count = font.readUInt16BE(4);
@@ -29,6 +26,11 @@ function tables(font: Buffer): Map<string, number> {
     offsets.set(font.toString('latin1', record, record + 4), font.readUInt32BE(record + 8));
   }
   return offsets;
+}
+
+/** The glyph of each code point of the BMP in a TrueType face (0: none), from its Unicode cmap. */
+export function glyphOfCodePoint(font: Buffer): (code: number) => number {
+  return glyphLookup(font, tables(font).get('cmap')!);
 }
 
 /** The glyph of each code point of the BMP, from the face's Unicode cmap (format 4). */

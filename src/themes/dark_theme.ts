@@ -1,4 +1,4 @@
-import { DarkTheme } from '@react-navigation/native';
+import { DarkTheme } from '@/themes/navigation_themes';
 
 import { kBodyFontSize, kCoral, kDarkCardColor, kFontFamily, kInk, kTitleDarkStyle } from '@/const';
 import type { AppTheme } from '@/themes/app_theme';

@@ -1,7 +1,3 @@
-// One import per face: the package's index requires all four faces, and the bundler would ship
-// each one it requires.
-import { Almarai_400Regular } from '@expo-google-fonts/almarai/400Regular';
-import { Almarai_700Bold } from '@expo-google-fonts/almarai/700Bold';
 import type { TextStyle } from 'react-native';
 
 import { kFontFamily } from '@/const';
@@ -10,14 +6,15 @@ import { kFontFamily } from '@/const';
 export const kBoldFontFamily = 'Almarai-Bold';
 
 /**
- * Font map for expo-font's `useFonts`/`loadAsync`. Each key becomes one family name, so the
- * two faces cannot share "Almarai": the regular face owns that name and the bold face gets its
- * own. Styles ask for bold with `fontWeight`; `almaraiFace` turns that into the bold family, so
- * Android and web draw the real bold glyphs instead of a synthetic emboldening.
+ * The app's faces: each family name and its TrueType file in `@expo-google-fonts/almarai`.
+ * Each key is one family name, so the two faces cannot share "Almarai": the regular face owns
+ * that name and the bold face gets its own. Styles ask for bold with `fontWeight`;
+ * `almaraiFace` turns that into the bold family, so Android and web draw the real bold glyphs
+ * instead of a synthetic emboldening.
  */
-export const kAppFonts = {
-  [kFontFamily]: Almarai_400Regular,
-  [kBoldFontFamily]: Almarai_700Bold,
+export const kAppFontFiles = {
+  [kFontFamily]: '400Regular/Almarai_400Regular.ttf',
+  [kBoldFontFamily]: '700Bold/Almarai_700Bold.ttf',
 } as const;
 
 function isBold(weight: TextStyle['fontWeight']): boolean {

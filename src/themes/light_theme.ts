@@ -1,4 +1,4 @@
-import { DefaultTheme } from '@react-navigation/native';
+import { DefaultTheme } from '@/themes/navigation_themes';
 
 import {
   kBodyFontSize,

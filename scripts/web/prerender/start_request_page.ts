@@ -1,5 +1,6 @@
 // The page's first inline script (see scripts/web/inline-start-request.mjs): the browser's side of
 // sending the start-up request from the page, before any of the app's scripts has arrived.
+import type { PageStartRequest } from '@/platform/contracts';
 import { sendStartRequestFromPage } from '@/platform/page_start_request.web';
 import { kLastCountryKey } from '@/platform/preference_keys';
 import type { AppSettings } from '@/platform/settings';
@@ -30,9 +31,17 @@ sendStartRequestFromPage({
   send(address, init) {
     const controller = new AbortController();
     const response = fetch(address, { ...init, signal: controller.signal });
+    const request: PageStartRequest = {
+      url: address,
+      headers: init.headers,
+      response,
+      abort: () => controller.abort(),
+    };
+    const sentAt = performance.now();
+    const answered = () => (request.answeredInMs = performance.now() - sentAt);
     // A failure is the app's to report when it takes the request over.
-    response.catch(() => undefined);
-    return { url: address, headers: init.headers, response, abort: () => controller.abort() };
+    response.then(answered, answered);
+    return request;
   },
   slot: window as unknown as Record<string, unknown>,
 });

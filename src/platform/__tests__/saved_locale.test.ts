@@ -1,6 +1,7 @@
-// The browser twin reads what the store wrote through AsyncStorage's own browser backend; only
-// the browser's local storage is stood in for.
-import { createPreferencesHandle, type KeyValueBackend } from '@/platform/preferences_store';
+// The browser twin reads what the store wrote through the browser's device store; only the
+// browser's local storage is stood in for.
+import { kDeviceStore as browserBackend } from '@/platform/device_store.web';
+import { createPreferencesHandle } from '@/platform/preferences_store';
 import { savedLocaleNow as phoneSavedLocaleNow } from '@/platform/saved_locale';
 import { savedLocaleNow } from '@/platform/saved_locale.web';
 
@@ -15,11 +16,6 @@ class MemoryStorage {
   removeItem = (key: string) => void this.items.delete(key);
   clear = () => this.items.clear();
 }
-
-// The backend keeps its values in `window.localStorage`; here `window` is the global object.
-const browserBackend = jest.requireActual<{ default: KeyValueBackend }>(
-  '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
-).default;
 
 const g = globalThis as { localStorage?: unknown };
 const original = g.localStorage;

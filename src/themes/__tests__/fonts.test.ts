@@ -1,4 +1,5 @@
-import { almaraiFace, kAppFonts } from '@/themes/fonts';
+import { kAppFonts } from '@/themes/font_assets';
+import { almaraiFace } from '@/themes/fonts';
 
 // The package's index requires every face it has, so importing it would ship all four.
 jest.mock('@expo-google-fonts/almarai', () => {

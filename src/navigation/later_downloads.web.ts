@@ -1,0 +1,43 @@
+// What the home page needs besides the splash (the app's chunks, its images, the bold face) is
+// fetched once the entry script has run (see index.web.ts for when), so none of it shares the
+// link with that script, which holds up the start of the hold until it has arrived and run.
+import { debugLog, messageOf } from '@/platform/debug_log';
+import type { PageStartRequest } from '@/platform/contracts';
+import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
+import { kBoldFontFamily } from '@/themes/fonts';
+
+/** The page's template of preload hints that the build writes (scripts/web/prerender-splash.mjs). */
+export const kLaterDownloadsId = 'later-downloads';
+
+/**
+ * Loads the bold face for the characters the page shows now (the splash's texts, in the
+ * page's language): the subsets of the script the home page will draw in, and no other.
+ */
+export async function loadBoldFace(): Promise<void> {
+  const text = globalThis.document?.getElementById('root')?.textContent || ' ';
+  try {
+    await globalThis.document?.fonts?.load(`16px "${kBoldFontFamily}"`, text);
+  } catch (error: unknown) {
+    debugLog(`loading the bold face failed: ${messageOf(error)}`);
+  }
+}
+
+/** A round trip this short tells of a network that brings the later downloads in moments. */
+const kQuickAnswerMs = 50;
+
+/** Whether the start-up request the page sent was answered already, and quickly. */
+export function startUpAnsweredQuickly(): boolean {
+  const slot = globalThis as unknown as Record<string, PageStartRequest | undefined>;
+  const answeredInMs = slot[kPageStartRequestSlot]?.answeredInMs;
+  return answeredInMs !== undefined && answeredInMs < kQuickAnswerMs;
+}
+
+/** Starts the later downloads: the build's hints go into the head, once. */
+export function startLaterDownloads(): void {
+  const template = document.getElementById(kLaterDownloadsId);
+  if (template instanceof HTMLTemplateElement) {
+    document.head.appendChild(template.content);
+    template.remove();
+  }
+  void loadBoldFace();
+}
