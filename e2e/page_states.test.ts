@@ -38,6 +38,8 @@ type Frame = {
   snackId: number;
   status: string;
   working: boolean;
+  /** No face of the page is still on its way (a text waiting for one is drawn invisible). */
+  facesIn: boolean;
   home: boolean;
   boxes: Box[];
 };
@@ -80,6 +82,7 @@ async function recordFrames(page: Page, boxIds: readonly string[]): Promise<void
         snackId: snack ? snack.__n || (snack.__n = ++messages) : 0,
         status: status ? status.textContent : '',
         working: !!byId('splash-working'),
+        facesIn: document.fonts.status === 'loaded',
         home: !!byId('home-page'),
         boxes: ids.map(boxOf),
       });
@@ -252,8 +255,12 @@ describe('a slow start', () => {
     const page = await phone.newPage();
     await recordFrames(page, boxIds);
     await openHome(page);
-    // The splash's frames, until the home page is laid over it.
-    const frames = (await framesOf(page)).filter((f) => !f.home && f.boxes.every((b) => b));
+    // The splash's frames, until the home page is laid over it, from the first that shows its
+    // texts: while a text's subset of the face is on its way the text is invisible, laid out in
+    // a fallback's metrics.
+    const frames = (await framesOf(page)).filter(
+      (f) => !f.home && f.facesIn && f.boxes.every((b) => b),
+    );
     const first = frames[0]!;
     const working = frames.find((f) => f.working);
     assert.ok(working, 'the working state showed');
@@ -289,7 +296,12 @@ describe('a slow start', () => {
       'تعذّر تحميل أرقام الأردن',
     );
     await page.getByTestId('figures-retry').waitFor();
-    const frames = (await framesOf(page)).filter((f) => !f.home && f.boxes.every((b) => b));
+    // The splash's frames, until the home page is laid over it, from the first that shows its
+    // texts: while a text's subset of the face is on its way the text is invisible, laid out in
+    // a fallback's metrics.
+    const frames = (await framesOf(page)).filter(
+      (f) => !f.home && f.facesIn && f.boxes.every((b) => b),
+    );
     const moved = frames.filter(
       (f) => JSON.stringify(f.boxes) !== JSON.stringify(frames[0]!.boxes),
     );
