@@ -108,8 +108,18 @@ describe('a 10 s reply', () => {
       await openHome(page);
       const jordan = await cardValues(page);
       await turnWheel(page, 1);
+      // Jordan's figures stay on the cards while the wheel turns; the Emirates' come once it
+      // has settled on them and their slow reply is in.
       await eventually(
-        async () => (await cardValues(page)).confirmed !== '',
+        async () =>
+          (await page.getByTestId('country-wheel').getAttribute('aria-valuetext')) === emirates,
+        `${locale}: the wheel on the Emirates`,
+      );
+      await eventually(
+        async () => {
+          const { confirmed } = await cardValues(page);
+          return confirmed !== '' && confirmed !== jordan.confirmed;
+        },
         `${locale}: the Emirates' figures`,
         15_000,
       );
