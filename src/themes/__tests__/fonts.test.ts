@@ -1,5 +1,4 @@
-import { kAppFonts } from '@/themes/font_assets';
-import { almaraiFace } from '@/themes/fonts';
+import { almaraiFace, kAppFontFiles } from '@/themes/fonts';
 
 // The package's index requires every face it has, so importing it would ship all four.
 jest.mock('@expo-google-fonts/almarai', () => {
@@ -7,7 +6,7 @@ jest.mock('@expo-google-fonts/almarai', () => {
 });
 
 test('registers the regular face as "Almarai" and the bold one beside it', () => {
-  expect(Object.keys(kAppFonts).sort()).toEqual(['Almarai', 'Almarai-Bold']);
+  expect(Object.keys(kAppFontFiles).sort()).toEqual(['Almarai', 'Almarai-Bold']);
 });
 
 test.each([
