@@ -12,13 +12,32 @@ import {
   StackRouter,
   useLocale,
   useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
 } from '@react-navigation/native';
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Activity, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
 
-import type { AppStackFactory, AppStackProps } from '@/navigation/contracts';
 import { useAppTheme } from '@/providers/app_holders';
+
+/** The stack takes the stack router's options and the native stack's page options. */
+type AppStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions;
 
 function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: AppStackProps) {
   const { colors } = useAppTheme();
@@ -70,6 +89,7 @@ function PhoneStack({ children, screenOptions, initialRouteName, id, ...rest }: 
   );
 }
 
-export const createAppStack: AppStackFactory = createNavigatorFactory(PhoneStack);
+// Typed as the native stack's own factory, so its screens take the native stack's options.
+export const createAppStack: typeof createNativeStackNavigator = createNavigatorFactory(PhoneStack);
 
 const styles = StyleSheet.create({ frame: { flex: 1 } });

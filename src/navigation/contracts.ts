@@ -1,38 +1,9 @@
 // The navigation modules with a browser twin (`x.ts(x)` for phones, `x.web.ts(x)` for the
 // browser): both twins export the same name, and both satisfy its entry here.
-import type {
-  DefaultNavigatorOptions,
-  LinkingOptions,
-  ParamListBase,
-  StackNavigationState,
-  StackRouterOptions,
-} from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import type { AppTheme } from '@/themes/app_theme';
-
-/** `createAppStack`: both twins of the app's page stack make their navigator with this. */
-export type AppStackFactory = typeof createNativeStackNavigator;
-
-/** What both twins' navigators take: the stack router's options and the native stack's. */
-export type AppStackProps = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  NativeStackNavigationOptions,
-  NativeStackNavigationEventMap,
-  unknown
-> &
-  StackRouterOptions;
-
-/** `kLinking`: the phone frame's address handling, or none at all (the browser's page stack has its own). */
-export type AppLinking = LinkingOptions<RootStackParamList> | undefined;
 
 /** `AppNavigator`: the page stack of the app frame. */
 export type AppNavigatorComponent = (props: {
