@@ -112,18 +112,33 @@ export const kVmFlags = ['-Xmicrotask-queue', '-Xes6-proxy', '-Xstable-instructi
 // A fixed initial heap keeps the collector's work, and with it the count, the same every run.
 export const kHeapFlags = ['-gc-init-heap=32M'];
 
+/** What the stand-in's statistics service answers to every request: one country's record. */
+export const kStandInRecord = {
+  country: 'Jordan',
+  code: 'JO',
+  confirmed: 1746997,
+  recovered: 1731007,
+  deaths: 14122,
+  critical: 0,
+  lastChange: '2023-03-09T06:25:18+01:00',
+  lastUpdate: '2023-03-10T04:15:04+01:00',
+};
+
 export function compile(
   work: string,
   vm: ReturnType<typeof vmBinaries>,
   bundle: Export,
   stop: string,
   homeTestId: string | null,
+  { reportTexts = false } = {},
 ): string {
   const standIn = readFileSync(join(import.meta.dirname, 'phone/native_stand_in.js'), 'utf8');
   const settings =
     `var __benchStop = ${JSON.stringify(stop)};` +
     `var __benchHomeTestID = ${JSON.stringify(homeTestId)};` +
     `var __benchHoldMs = ${homeTestId ? kHoldMs : -1};` +
+    `var __benchReplyBody = ${JSON.stringify(JSON.stringify([kStandInRecord]))};` +
+    `var __benchReportTexts = ${reportTexts};` +
     `var __benchExpoConfig = ${bundle.config.trim()};\n`;
   const js = join(work, `${stop}.js`);
   const hbc = join(work, `${stop}.hbc`);

@@ -10,8 +10,11 @@ cd "$ROOT"
 OUT="$ROOT/artifacts/phone-check"
 ensure_deps "$ROOT/bench"
 rm -rf "$OUT"
-SEMBRIX_BENCH_HERMES_V0=1 SEMBRIX_API_HOST="127.0.0.1:${E2E_PORT:-8790}" \
-  SEMBRIX_API_KEY="e2e00000000000000000000000000000000000000000000000" CI=1 \
+# The statistics settings reach the bundle through the app config that a phone build embeds,
+# so the config is read with them too.
+export SEMBRIX_API_HOST="127.0.0.1:${E2E_PORT:-8790}"
+export SEMBRIX_API_KEY="e2e00000000000000000000000000000000000000000000000"
+SEMBRIX_BENCH_HERMES_V0=1 CI=1 \
   npx expo export --clear -p android -p ios --no-bytecode --source-maps --output-dir "$OUT" \
   >"$OUT.log" 2>&1 || { cat "$OUT.log"; exit 1; }
 npx expo config --type public --json >"$OUT/app-config.json" 2>>"$OUT.log"

@@ -16,7 +16,7 @@ const failure = (check: ReturnType<typeof checkPhoneBundle>) =>
 
 describe('the phone bundle starts', () => {
   for (const platform of ['android', 'ios'] satisfies PhonePlatform[]) {
-    test(`${platform}: the home page is committed after the hold, with no error on the way`, () => {
+    test(`${platform}: the home page is committed after the hold with the reply's figures, and no error on the way`, () => {
       const check = checkPhoneBundle(readExport(dir, platform));
       assert.deepEqual(check.errors, [], failure(check));
       assert.ok(check.reachedHome);
@@ -53,4 +53,15 @@ describe('a broken module fails the check', () => {
       assert.equal(check.reachedHome, false);
     });
   }
+
+  test("the statistics client's failure, which the app absorbs, leaves the home page without figures", () => {
+    const noReply =
+      "e.platformFetch = function () { return Promise.reject(new Error('no reply')); };";
+    const check = checkPhoneBundle(replaceModule(bundle, 'src/platform/http_client.ts', noReply));
+    assert.equal(check.reachedHome, true);
+    assert.ok(
+      check.errors.some((line) => line.includes("does not show Jordan's figures")),
+      `the missing figures were not reported:\n${failure(check)}`,
+    );
+  });
 });

@@ -2,10 +2,11 @@
  * The phone bundles, run from process start to the home page's commit in the Hermes VM of
  * `hermes-engine-cli` over the benchmark's native stand-in (bench/phone/native_stand_in.js),
  * outside valgrind. A check, not a timing: it passes when the run reaches the commit that
- * shows the home page (after the splash screen's hold on the stand-in's clock) and nothing on
- * the way reported an error: no exception handed to React Native's exceptions manager (an
- * error thrown while a module loads, one thrown while React renders, a console.error), and
- * nothing left uncaught in the VM.
+ * shows the home page (after the splash screen's hold on the stand-in's clock), that commit
+ * shows the figures of the stand-in's statistics reply (the start-up fetch went through the
+ * app's own client and store), and nothing on the way reported an error: no exception handed
+ * to React Native's exceptions manager (an error thrown while a module loads, one thrown while
+ * React renders, a console.error), and nothing left uncaught in the VM.
  *
  * The bundles are those of `expo export -p android -p ios --no-bytecode --source-maps` built
  * with SEMBRIX_BENCH_HERMES_V0=1, as the phone figure's (see bench/phone.ts).
@@ -21,12 +22,14 @@ import {
   compile,
   kHeapFlags,
   kHomeTestId,
+  kStandInRecord,
   kVmFlags,
   moduleSources,
   readExport,
   vmBinaries,
   type Export,
 } from './phone.ts';
+import { parseMarks } from './phone_output.ts';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -41,6 +44,12 @@ export type PhoneCheck = {
 
 // The stand-in's lines for what React Native's exceptions manager is handed.
 const kReported = /^(exception|fatal|soft exception): /;
+// The reply's three counts as the cards draw them, in plain digits.
+const kStandInFigures = [
+  kStandInRecord.confirmed,
+  kStandInRecord.recovered,
+  kStandInRecord.deaths,
+].map(String);
 // `quit()` ends the run by throwing this one error, which the VM then prints as uncaught.
 const kQuit = /^Uncaught QuitError: Quit$/;
 
@@ -48,6 +57,7 @@ const kQuit = /^Uncaught QuitError: Quit$/;
 export function readCheckRun(status: number | null, stdout: string, stderr: string): PhoneCheck {
   const lines = stdout.split('\n');
   const reachedHome = lines.some((line) => /^reached home at /.test(line));
+  const shown = parseMarks(stdout).texts.get('home');
   const errors = lines.filter((line) => kReported.test(line));
   const uncaught = stderr
     .split('\n')
@@ -57,6 +67,11 @@ export function readCheckRun(status: number | null, stdout: string, stderr: stri
   if (!reachedHome) {
     const idle = lines.find((line) => line.startsWith('idle at '));
     errors.push(idle ? `nothing left to run: ${idle}` : 'the home page was never committed');
+  } else if (!kStandInFigures.every((figure) => shown?.includes(figure))) {
+    errors.push(
+      `the home page does not show ${kStandInRecord.country}'s figures from the reply ` +
+        `(${kStandInFigures.join(', ')}); it shows: ${shown?.join(' · ') ?? 'no texts'}`,
+    );
   }
   return { reachedHome, errors, output: `${stdout}\n${stderr}` };
 }
@@ -66,7 +81,7 @@ export function checkPhoneBundle(bundle: Export): PhoneCheck {
   const vm = vmBinaries();
   const work = mkdtempSync(join(tmpdir(), 'phone-check-'));
   try {
-    const hbc = compile(work, vm, bundle, 'home', kHomeTestId);
+    const hbc = compile(work, vm, bundle, 'home', kHomeTestId, { reportTexts: true });
     const run = spawnSync(vm.hermes, [...kVmFlags, ...kHeapFlags, hbc], {
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,

@@ -4,7 +4,9 @@
 // query answering at once. It runs ahead of the exported bundle in the same script; the host
 // only drains the promise jobs between the tasks posted with its own `setTimeout`.
 //
-// `__benchStop` (set by a line ahead of this file) names where the run ends:
+// A line ahead of this file sets what the run needs: `__benchReplyBody`, the statistics
+// service's reply to every request; `__benchReportTexts`, to print the texts of the commit the
+// run ends at as a `texts <marker> [...]` line; and `__benchStop`, where the run ends:
 //   'first-text'  the first commit that shows any text (the app's splash, the blank's screen)
 //   'hold-end'    the splash screen's one-second hold ends (its timer fires)
 //   'home'        the commit that shows the home page
@@ -57,6 +59,8 @@
       if (marker !== 'home' && global.__benchHomeTestID) return;
     } else if (stop !== marker) {
       return;
+    } else if (global.__benchReportTexts && tree) {
+      report('texts ' + marker + ' ' + JSON.stringify(texts(tree, [])));
     }
     report('reached ' + marker + ' at ' + clock.now + ' ms');
     quit();
@@ -316,11 +320,8 @@
   };
   var none = function () {};
   var insets = { top: 47, right: 0, bottom: 34, left: 0 };
-  // The statistics service's reply to every request: one record.
-  var kReplyBody =
-    '[{"country":"Jordan","code":"JO","confirmed":1746997,"recovered":1731007,' +
-    '"deaths":14122,"critical":0,"lastChange":"2023-03-09T06:25:18+01:00",' +
-    '"lastUpdate":"2023-03-10T04:15:04+01:00"}]';
+  // The statistics service's reply to every request (one record, set by the host's line).
+  var kReplyBody = global.__benchReplyBody;
   // A module whose every method answers at once (a promise of nothing), with given constants.
   function answering(constants, methods) {
     return new Proxy(methods || {}, {
@@ -634,43 +635,58 @@
     for (key in methods) m[key] = methods[key];
     return m;
   }
-  // Expo's fetch: each request is answered on the next turn of the clock with the reply above.
+  // Expo's fetch: each request is answered on the next turn of the clock with the reply above,
+  // its headers and its whole body at once. What the native module keeps of a reply lives on
+  // its own record (`__native`), out of reach of the JavaScript class that extends this one
+  // (expo/fetch's FetchResponse overrides `arrayBuffer` and `text` and checks, as the web's
+  // Response does, that its body stream is not locked): a native method never calls back
+  // into the subclass.
   function NativeResponse() {
     SharedObject.call(this);
-    this.__reply = null;
+    this.__native = { reply: null, bodyUsed: false };
   }
   NativeResponse.prototype = Object.create(SharedObject.prototype);
   function replyGetter(name, fallback) {
     Object.defineProperty(NativeResponse.prototype, name, {
       configurable: true,
       get: function () {
-        return this.__reply ? this.__reply[name] : fallback;
+        var reply = this.__native.reply;
+        return reply ? reply[name] : fallback;
       },
     });
   }
   replyGetter('_rawHeaders', []);
-  replyGetter('status', 0);
+  // The native modules answer -1 before the reply's head is in.
+  replyGetter('status', -1);
   replyGetter('statusText', '');
   replyGetter('url', '');
   replyGetter('redirected', false);
-  replyGetter('bodyUsed', false);
-  function bytesOf(text) {
+  Object.defineProperty(NativeResponse.prototype, 'bodyUsed', {
+    configurable: true,
+    get: function () {
+      return this.__native.bodyUsed;
+    },
+  });
+  // The body's bytes (the reply is ASCII, so each character is one byte), handed over once.
+  function takeBody(response) {
+    var text = response.__native.reply.body;
+    response.__native.bodyUsed = true;
     var bytes = new Uint8Array(text.length);
     for (var i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
     return bytes;
   }
   NativeResponse.prototype.arrayBuffer = function () {
-    this.__reply.bodyUsed = true;
-    return Promise.resolve(bytesOf(this.__reply.body).buffer);
+    return Promise.resolve(takeBody(this).buffer);
   };
   NativeResponse.prototype.text = function () {
-    this.__reply.bodyUsed = true;
-    return Promise.resolve(this.__reply.body);
+    var text = this.__native.reply.body;
+    this.__native.bodyUsed = true;
+    return Promise.resolve(text);
   };
+  // As the native modules do once the whole body is in: the bytes themselves, with no events.
+  // (A body still on its way would answer null and come as `didReceiveResponseData` events.)
   NativeResponse.prototype.startStreaming = function () {
-    return this.arrayBuffer().then(function (buffer) {
-      return new Uint8Array(buffer);
-    });
+    return Promise.resolve(takeBody(this));
   };
   NativeResponse.prototype.cancelStreaming = none;
   function NativeRequest(response) {
@@ -678,20 +694,20 @@
     this.response = response;
   }
   NativeRequest.prototype = Object.create(SharedObject.prototype);
+  // Resolves with nothing once the reply's head is in; the response object already holds it.
   NativeRequest.prototype.start = function (url) {
     var response = this.response;
     return new Promise(function (resolve) {
       later(function () {
-        response.__reply = {
+        response.__native.reply = {
           _rawHeaders: [['content-type', 'application/json; charset=utf-8']],
           status: 200,
           statusText: 'OK',
           url: url,
           redirected: false,
-          bodyUsed: false,
           body: kReplyBody,
         };
-        resolve(response);
+        resolve();
       }, 0);
     });
   };
