@@ -1,9 +1,10 @@
-// Phone twin of ring_spinner.web.tsx.
+// Phone twin of ring_spinner.web.tsx: the same two bordered circles, the arc turned by the
+// native animation driver, so a spinner needs no SVG view (nor its library's modules) on the
+// splash screen, the cards or the ad row.
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { RingSpinnerProps } from '@/components/contracts';
-import { Circle, Svg } from '@/components/card/svg_shapes';
 
 /** An endlessly turning quarter arc over a full track ring; stops turning when unmounted. */
 export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }: RingSpinnerProps) {
@@ -26,35 +27,20 @@ export function RingSpinner({ size, strokeWidth, trackColor, arcColor, testID }:
     () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
     [turn],
   );
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
-
+  const ring = { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth };
   return (
     <View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size }}>
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-      </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
-        <Svg width={size} height={size}>
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={arcColor}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${circumference / 4} ${circumference}`}
-            fill="none"
-          />
-        </Svg>
-      </Animated.View>
+      <View style={[StyleSheet.absoluteFill, ring, { borderColor: trackColor }]} />
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          ring,
+          styles.clear,
+          { borderTopColor: arcColor, transform: [{ rotate }] },
+        ]}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ clear: { borderColor: 'transparent' } });
