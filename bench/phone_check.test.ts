@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { readExport } from './phone.ts';
+import { kStandInRecord, readExport } from './phone.ts';
 import { checkPhoneBundle, replaceModule, type PhonePlatform } from './phone_check.ts';
 
 const dir = process.env.PHONE_EXPORT_DIR;
@@ -60,7 +60,7 @@ describe('a broken module fails the check', () => {
     const check = checkPhoneBundle(replaceModule(bundle, 'src/platform/http_client.ts', noReply));
     assert.equal(check.reachedHome, true);
     assert.ok(
-      check.errors.some((line) => line.includes("does not show Jordan's figures")),
+      check.errors.some((line) => line.includes(`does not show ${kStandInRecord.country}'s`)),
       `the missing figures were not reported:\n${failure(check)}`,
     );
   });
