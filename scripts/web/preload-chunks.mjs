@@ -16,7 +16,10 @@ const laterTemplate = '<template id="later-downloads">';
 let html = readFileSync(htmlPath, 'utf8');
 const names = readdirSync(join(outDir, jsPath)).filter((name) => name.endsWith('.js'));
 const scriptTag = (name) => `<script src="${jsPath}${name}" defer></script>`;
-const pageScripts = names.filter((name) => html.includes(scriptTag(name)));
+// In the page's order, which is the order they must run in (the runtime first).
+const pageScripts = names
+  .filter((name) => html.includes(scriptTag(name)))
+  .sort((a, b) => html.indexOf(scriptTag(a)) - html.indexOf(scriptTag(b)));
 if (pageScripts.length === 0) throw new Error(`${htmlPath} loads none of ${names.join(', ')}`);
 const fromPage = (name) =>
   pageScripts.some((page) => readFileSync(join(outDir, jsPath, page), 'utf8').includes(name));
