@@ -27,14 +27,27 @@ const kWebDir = values.web;
 type Node = {
   id: number;
   hitCount?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  callFrame: {
+    functionName: string;
+    scriptId: string;
+    url: string;
+    lineNumber: number;
+    columnNumber: number;
+  };
 };
 type Profile = { nodes: Node[]; startTime: number; endTime: number; samples?: number[] };
 
 const jsDir = join(kWebDir, '_expo/static/js/web');
-const mapFile = readdirSync(jsDir).find((n) => n.endsWith('.js.map'));
-if (!mapFile) throw new Error(`no source map in ${jsDir}: build with source maps first`);
-const consumer = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')));
+const mapFiles = readdirSync(jsDir).filter((n) => n.endsWith('.js.map'));
+if (mapFiles.length === 0)
+  throw new Error(`no source map in ${jsDir}: build with source maps first`);
+/** Each script's map by the script's file name ("main-….js"). */
+const consumers = new Map(
+  mapFiles.map((n) => [
+    n.replace(/\.map$/, ''),
+    new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, n), 'utf8'))),
+  ]),
+);
 
 /** "react-dom", "src/components/wheel/ring.web.tsx", "(garbage collector)" … */
 function packageOf(source: string): string {
@@ -53,11 +66,22 @@ function summarise(profile: Profile, title: string): string {
   for (const node of profile.nodes) {
     const hits = node.hitCount ?? 0;
     if (!hits) continue;
-    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    const { functionName, scriptId } = node.callFrame;
+    // A script inside the page names its file, and its positions count from the page's start.
+    const inPage = inPageScripts.get(scriptId);
+    const url = inPage?.url ?? node.callFrame.url;
+    const lineNumber = node.callFrame.lineNumber - (inPage?.startLine ?? 0);
+    const columnNumber =
+      node.callFrame.columnNumber - (inPage && lineNumber === 0 ? inPage.startColumn : 0);
     let where = functionName || '(anonymous)';
     let pkg = url ? 'other scripts' : where;
     if (url.includes('/_expo/static/js/')) {
-      const pos = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+      const consumer = consumers.get(url.split('?')[0]!.split('/').pop()!);
+      const pos = consumer?.originalPositionFor({ line: lineNumber + 1, column: columnNumber }) ?? {
+        source: null,
+        name: null,
+        line: null,
+      };
       pkg = pos.source ? packageOf(pos.source) : 'bundle (unmapped)';
       where = `${pos.name ?? functionName ?? '?'} (${pos.source ? packageOf(pos.source) : '?'}:${pos.line ?? '?'})`;
     }
@@ -76,6 +100,9 @@ function summarise(profile: Profile, title: string): string {
     formatTable(['function', 'ms'], top(byFunction, 20)),
   ].join('\n\n');
 }
+
+/** The page's inline scripts that name their file (`//# sourceURL=`), by script id. */
+const inPageScripts = new Map<string, { url: string; startLine: number; startColumn: number }>();
 
 type TraceEvent = {
   name: string;
@@ -125,6 +152,11 @@ try {
   const phone = await newPhone(harness, 'en-JO');
   const page = await phone.newPage();
   const cdp = await throttleCpu(page, 4);
+  cdp.on('Debugger.scriptParsed', (script) => {
+    if (script.hasSourceURL && script.url.includes('/_expo/static/js/'))
+      inPageScripts.set(script.scriptId, script);
+  });
+  await cdp.send('Debugger.enable');
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');

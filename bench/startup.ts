@@ -199,6 +199,10 @@ const readTiming = (page: Page) =>
     const probe = window.__benchStart;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const api = resources.find((e) => e.name.includes('/country/code'));
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    const pageEnd = navigation?.responseEnd ?? 0;
     return {
       fcp: probe?.fcp ?? NaN,
       ownFontAtFirstPaint: probe?.ownFontAsked
@@ -206,9 +210,16 @@ const readTiming = (page: Page) =>
         : null,
       homePaint: probe?.homePaint ?? NaN,
       holds: probe?.holds ?? [],
-      scripts: resources
-        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+      scripts: [
+        ...resources
+          .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
+        // Scripts that come inside the page name their file at their end, and are in with it.
+        ...[...document.scripts].flatMap((script) => {
+          const file = /\/\/# sourceURL=(\S+)\s*$/.exec(script.text)?.[1];
+          return file ? [{ url: new URL(file, location.href).href, start: 0, end: pageEnd }] : [];
+        }),
+      ],
       api: api ? { start: api.startTime, end: api.responseEnd } : null,
     };
   });

@@ -1,5 +1,4 @@
-// The web page's load order. The entry scripts go to the top of the head, right after the
-// inline start-up request, at a high priority: they are the first files the page asks for,
+// The web page's load order. The entry scripts go into the page itself, so they come with it
 // and nothing shares the link with them. Every chunk the page does not load itself gets a
 // preload hint in the page's template of later downloads, which the entry script moves into
 // the head once it has run (src/navigation/later_downloads.web.ts): the chunks arrive during the
@@ -17,7 +16,10 @@ const laterTemplate = '<template id="later-downloads">';
 let html = readFileSync(htmlPath, 'utf8');
 const names = readdirSync(join(outDir, jsPath)).filter((name) => name.endsWith('.js'));
 const scriptTag = (name) => `<script src="${jsPath}${name}" defer></script>`;
-const pageScripts = names.filter((name) => html.includes(scriptTag(name)));
+// In the page's order, which is the order they must run in (the runtime first).
+const pageScripts = names
+  .filter((name) => html.includes(scriptTag(name)))
+  .sort((a, b) => html.indexOf(scriptTag(a)) - html.indexOf(scriptTag(b)));
 if (pageScripts.length === 0) throw new Error(`${htmlPath} loads none of ${names.join(', ')}`);
 const fromPage = (name) =>
   pageScripts.some((page) => readFileSync(join(outDir, jsPath, page), 'utf8').includes(name));
@@ -34,15 +36,21 @@ if (!html.includes(laterTemplate)) {
 }
 html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 
-// Deferred, so they still run in order once the page is read (it is small: a few ms).
+// The entry scripts travel inside the page, at the end of its body: they arrive with the page
+// instead of a round trip after its head, and run, in order, as soon as the page has been read
+// (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
+// browser's tools and profiles; the files stay in the export for anything that asks for them.
+const inlined = pageScripts.map((name) => {
+  const code = readFileSync(join(outDir, jsPath, name), 'utf8').trimEnd();
+  // The page's parser ends a script at its first "</script" and treats "<!--" in it oddly.
+  const safe = code.replace(/<\/(script)/gi, '<\\/$1');
+  if (/<!--/.test(safe)) throw new Error(`${name} holds "<!--", which cannot go into the page`);
+  return `<script>${safe}\n//# sourceURL=${jsPath}${name}</script>`;
+});
 for (const name of pageScripts) html = html.replace(scriptTag(name), '');
-const first = pageScripts
-  .map((name) => `<script src="${jsPath}${name}" defer fetchpriority="high"></script>`)
-  .join('');
-const startRequest = /<\/title>(<script>[^]*?<\/script>)?/.exec(html);
-if (!startRequest) throw new Error(`${htmlPath} has no </title>`);
-html = html.replace(startRequest[0], `${startRequest[0]}${first}`);
+if (!html.includes('</body>')) throw new Error(`${htmlPath} has no </body>`);
+html = html.replace('</body>', () => `${inlined.join('')}</body>`);
 writeFileSync(htmlPath, html);
 console.log(
-  `==> entry scripts first: ${pageScripts.join(', ')}; later: ${later.join(', ') || 'none'}`,
+  `==> entry scripts in the page: ${pageScripts.join(', ')}; later: ${later.join(', ') || 'none'}`,
 );
