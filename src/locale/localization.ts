@@ -119,7 +119,7 @@ export function createLocalization(deps: LocalizationDeps): Localization {
   const activate = (code: Language) => {
     if (code === active) return;
     active = code;
-    // A copy, so a listener that unsubscribes (a screen leaving) does not skip the next one.
+    // A copy: who hears this change is fixed before the first listener redraws anything.
     for (const listener of [...listeners]) listener();
   };
 
