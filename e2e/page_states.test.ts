@@ -38,7 +38,11 @@ type Frame = {
   snackId: number;
   status: string;
   working: boolean;
-  /** No face of the page is still on its way (a text waiting for one is drawn invisible). */
+  /**
+   * No face of the page is still on its way, and every text among the boxes has its faces
+   * (a subset that a text is the first to need is asked for only once that text is laid out,
+   * so the document's font status can still read "loaded" in that frame).
+   */
   facesIn: boolean;
   home: boolean;
   boxes: Box[];
@@ -56,6 +60,15 @@ async function recordFrames(page: Page, boxIds: readonly string[]): Promise<void
     var byId = function (id) { return document.querySelector('[data-testid="' + id + '"]'); };
     var count = function (suffix) {
       return document.querySelectorAll('[data-testid$="' + suffix + '"]').length;
+    };
+    var textFacesIn = function () {
+      return ids.every(function (id) {
+        var el = byId(id);
+        if (!el || !el.textContent) return true;
+        var style = getComputedStyle(el);
+        var font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+        return document.fonts.check(font, el.textContent);
+      });
     };
     var boxOf = function (id) {
       var el = byId(id);
@@ -82,7 +95,7 @@ async function recordFrames(page: Page, boxIds: readonly string[]): Promise<void
         snackId: snack ? snack.__n || (snack.__n = ++messages) : 0,
         status: status ? status.textContent : '',
         working: !!byId('splash-working'),
-        facesIn: document.fonts.status === 'loaded',
+        facesIn: document.fonts.status === 'loaded' && textFacesIn(),
         home: !!byId('home-page'),
         boxes: ids.map(boxOf),
       });

@@ -11,7 +11,7 @@ export type TextKey = keyof typeof en;
 type CountryNameColumn = `country${string}`;
 
 type LanguageRow = {
-  /** Language code only: the file name, the stored "locale" value and i18next's language. */
+  /** Language code only: the file name, the stored "locale" value and the active language. */
   code: string;
   direction: 'ltr' | 'rtl';
   /** The translation file; it must give every text key. */

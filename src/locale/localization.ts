@@ -1,4 +1,3 @@
-import { createInstance, type i18n as I18n } from 'i18next';
 import {
   createContext,
   createElement,
@@ -9,7 +8,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { I18nextProvider } from 'react-i18next';
 
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { deviceLocales } from '@/platform/device_locales';
@@ -25,23 +23,26 @@ import {
   type Language,
   type TextKey,
 } from '@/locale/languages';
-import { createTextCache } from '@/locale/text_cache';
+
+/** A translation file as read from JSON: texts by key, or inner objects of texts. */
+export type TranslationTable = Readonly<Record<string, unknown>>;
 
 export type LocalizationDeps = {
   deviceLocales: () => readonly DeviceLocale[];
   openPreferences: () => Promise<PreferencesHandle>;
   /** The saved locale where it can be read before the first frame; absent or null elsewhere. */
   savedLocaleNow?: SavedLocaleNow;
+  /** Files to read instead of the bundled ones, by language (a file that lacks a text, say). */
+  translations?: Partial<Record<Language, TranslationTable>>;
 };
 
 export type Localization = {
-  readonly i18n: I18n;
   /** Settles once the saved language has been read (or found absent, or failed to read). */
   readonly ready: Promise<void>;
   /** True from the moment `ready` has settled. */
   savedLanguageRead(): boolean;
   language(): Language;
-  /** The text of `key` in `language`, as i18next gives it. */
+  /** The text of `key` in `language`; a key the file lacks reads as itself and is logged. */
   text(language: Language, key: TextKey): string;
   setLanguage(code: Language): void;
   /** Calls `listener` after every change of the active language; returns the unsubscribe. */
@@ -82,46 +83,51 @@ function startLanguage(deps: LocalizationDeps): Language {
   }
 }
 
+// Own members only: "constructor" or "toString" is no text of any file.
+const hasMember = (node: object, name: string) => Object.prototype.hasOwnProperty.call(node, name);
+
 /**
- * Sets up the text lookup with both translation files bundled, so the first frame already has
- * texts: the saved choice where it can be read at once (the browser), else the device's
- * language, which the saved choice, read in the background, then replaces.
+ * The text under `key` in `table`: a member of the file, or, for a key with dots, the member
+ * of an inner object that its parts name ("a.b" is member "b" of object "a").
+ */
+export function lookUpText(table: TranslationTable, key: string): string | undefined {
+  const own = hasMember(table, key) ? table[key] : undefined;
+  if (typeof own === 'string') return own;
+  let node: unknown = table;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || !hasMember(node, part)) return undefined;
+    node = (node as Record<string, unknown>)[part];
+  }
+  return typeof node === 'string' ? node : undefined;
+}
+
+/**
+ * The app's texts and language, with both translation files bundled, so the first frame
+ * already has texts: the saved choice where it can be read at once (the browser), else the
+ * device's language, which the saved choice, read in the background, then replaces.
  */
 export function createLocalization(deps: LocalizationDeps): Localization {
-  const i18n = createInstance();
-  void i18n.init({
-    resources: Object.fromEntries(
-      kLanguages.map((row) => [row.code, { translation: row.translation }]),
-    ),
-    lng: startLanguage(deps),
-    supportedLngs: [...kLanguageCodes],
-    nonExplicitSupportedLngs: true,
-    load: 'languageOnly',
-    // No fallback between the two files: a key the active file lacks shows as the key itself.
-    fallbackLng: false,
-    returnNull: false,
-    initAsync: false,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
-    showSupportNotice: false,
-    // Called exactly once for every lookup that found nothing.
-    parseMissingKeyHandler: (key: string) => {
-      debugLog(`missing text key "${key}" for language "${i18n.language}"`);
-      return key;
-    },
-  });
-
-  const texts = createTextCache(i18n);
-
+  const tables = new Map<Language, TranslationTable>(
+    kLanguages.map((row) => [row.code, deps.translations?.[row.code] ?? row.translation]),
+  );
+  const listeners = new Set<() => void>();
+  let active = startLanguage(deps);
   // Once the user has picked a language, a late read of the saved one must not undo it.
   let chosen = false;
   let read = false;
+
+  const activate = (code: Language) => {
+    if (code === active) return;
+    active = code;
+    // A copy: who hears this change is fixed before the first listener redraws anything.
+    for (const listener of [...listeners]) listener();
+  };
 
   const ready = deps
     .openPreferences()
     .then((prefs) => {
       const saved = savedLanguage(prefs.getString(kLocaleKey));
-      if (saved && !chosen && saved !== i18n.language) void i18n.changeLanguage(saved);
+      if (saved && !chosen) activate(saved);
     })
     .catch((error: unknown) => debugLog(`reading the saved language failed: ${messageOf(error)}`))
     .finally(() => {
@@ -129,18 +135,24 @@ export function createLocalization(deps: LocalizationDeps): Localization {
     });
 
   return {
-    i18n,
     ready,
     savedLanguageRead: () => read,
-    language: () => asLanguage(i18n.language) ?? kFallbackLanguage,
-    text: texts.text,
+    language: () => active,
+    text(language, key) {
+      const text = lookUpText(tables.get(language) ?? {}, key);
+      if (text !== undefined) return text;
+      debugLog(`missing text key "${key}" for language "${language}"`);
+      return key;
+    },
     subscribe(listener) {
-      i18n.on('languageChanged', listener);
-      return () => i18n.off('languageChanged', listener);
+      // A wrapper of its own, so the same function subscribed twice is called twice.
+      const entry = () => listener();
+      listeners.add(entry);
+      return () => listeners.delete(entry);
     },
     setLanguage(code) {
       chosen = true;
-      void i18n.changeLanguage(code);
+      activate(code);
       deps
         .openPreferences()
         .then((prefs) => prefs.setString(kLocaleKey, code))
@@ -166,11 +178,7 @@ keepForTheRun(() => {
 /** Outermost element of the app: makes the texts and the language available to every screen. */
 export function LocalizationProvider(props: { children?: ReactNode; localization?: Localization }) {
   const localization = props.localization ?? appLocalization();
-  return createElement(
-    LocalizationContextHolder.Provider,
-    { value: localization },
-    createElement(I18nextProvider, { i18n: localization.i18n }, props.children),
-  );
+  return createElement(LocalizationContextHolder.Provider, { value: localization }, props.children);
 }
 
 export type LanguageApi = {

@@ -5,10 +5,11 @@ import { Pressable, Text } from 'react-native';
 
 import ar from '../../../assets/langs/ar.json';
 import en from '../../../assets/langs/en.json';
-import { kLanguageCodes, kLanguages } from '@/locale/languages';
+import { kLanguageCodes, kLanguages, type TextKey } from '@/locale/languages';
 import {
   createLocalization,
   LocalizationProvider,
+  lookUpText,
   useLanguage,
   type Localization,
 } from '@/locale/localization';
@@ -111,7 +112,9 @@ describe('saved choice', () => {
     const { localization } = setUp(device, { locale: saved });
     await localization.ready;
     expect(localization.language()).toBe(expected);
-    expect(localization.i18n.t('title')).toBe(expected === 'ar' ? ar.title : en.title);
+    expect(localization.text(localization.language(), 'title')).toBe(
+      expected === 'ar' ? ar.title : en.title,
+    );
   });
 
   test.each([
@@ -128,7 +131,9 @@ describe('saved choice', () => {
         savedLocaleNow: () => now,
       });
       expect(localization.language()).toBe(expected);
-      expect(localization.i18n.t('slogan')).toBe(expected === 'ar' ? ar.slogan : en.slogan);
+      expect(localization.text(localization.language(), 'slogan')).toBe(
+        expected === 'ar' ? ar.slogan : en.slogan,
+      );
       expect(localization.savedLanguageRead()).toBe(false);
     },
   );
@@ -191,10 +196,24 @@ test.each([
   const { localization, prefs } = setUp([from]);
   localization.setLanguage(to);
   expect(localization.language()).toBe(to);
-  expect(localization.i18n.t('deaths')).toBe((to === 'ar' ? ar : en).deaths);
+  expect(localization.text(localization.language(), 'deaths')).toBe((to === 'ar' ? ar : en).deaths);
   await flush();
   expect(prefs.setString).toHaveBeenCalledTimes(1);
   expect(prefs.setString).toHaveBeenCalledWith('locale', to);
+});
+
+test('each change is heard once by every subscriber, even when one leaves while it is told', () => {
+  const { localization } = setUp(['en']);
+  const heard: string[] = [];
+  const leave = localization.subscribe(() => {
+    heard.push(`first ${localization.language()}`);
+    leave();
+  });
+  localization.subscribe(() => heard.push(`second ${localization.language()}`));
+  localization.setLanguage('en'); // already active: nothing to redraw
+  localization.setLanguage('ar');
+  localization.setLanguage('en');
+  expect(heard).toEqual(['first ar', 'second ar', 'second en']);
 });
 
 test('a switch is in the device store before any idle time comes, so a kill cannot lose it', async () => {
@@ -217,38 +236,43 @@ test('a switch is in the device store before any idle time comes, so a kill cann
 });
 
 describe('missing keys', () => {
+  const { slogan: _dropped, ...arabicWithoutSlogan } = ar;
+
   test('an unknown key reads as itself with one log line naming key and language', () => {
     const { localization } = setUp(['ar']);
-    expect(localization.i18n.t('nowhere')).toBe('nowhere');
+    expect(localization.text('ar', 'nowhere' as TextKey)).toBe('nowhere');
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toContain('"nowhere"');
     expect(logLines[0]).toContain('"ar"');
   });
 
-  test('a key the Arabic file lacks shows the key, not the English text', () => {
-    const { localization } = setUp(['ar']);
-    const { slogan: _dropped, ...rest } = ar;
-    localization.i18n.removeResourceBundle('ar', 'translation');
-    localization.i18n.addResourceBundle('ar', 'translation', rest);
-    expect(localization.i18n.t('slogan')).toBe('slogan');
-    expect(localization.i18n.t('slogan')).toBe('slogan');
+  test('a key the Arabic file lacks shows the key, not the English text, at every lookup', () => {
+    const localization = createLocalization({
+      deviceLocales: () => [{ languageCode: 'ar' }],
+      openPreferences: () => Promise.resolve(fakePrefs().handle),
+      translations: { ar: arabicWithoutSlogan },
+    });
+    expect(localization.text('ar', 'slogan')).toBe('slogan');
+    expect(localization.text('ar', 'slogan')).toBe('slogan');
+    expect(logLines).toHaveLength(2);
+    expect(localization.text('ar', 'title')).toBe(ar.title);
+    expect(localization.text('en', 'slogan')).toBe(en.slogan);
     expect(logLines).toHaveLength(2);
   });
 
-  test('screen texts follow a changed file, and every lookup of a lacking key is logged', () => {
-    const { localization } = setUp(['ar']);
-    expect(localization.text('ar', 'slogan')).toBe(ar.slogan);
-    expect(localization.text('en', 'slogan')).toBe(en.slogan);
-    const { slogan: _dropped, ...rest } = ar;
-    localization.i18n.removeResourceBundle('ar', 'translation');
-    localization.i18n.addResourceBundle('ar', 'translation', rest);
-    expect(localization.text('ar', 'slogan')).toBe('slogan');
-    expect(localization.text('ar', 'slogan')).toBe('slogan');
-    expect(logLines).toHaveLength(2);
-    expect(localization.text('en', 'slogan')).toBe(en.slogan);
-    localization.i18n.addResourceBundle('ar', 'translation', { slogan: 'شعار' });
-    expect(localization.text('ar', 'slogan')).toBe('شعار');
-    expect(logLines).toHaveLength(2);
+  test.each([
+    ['a member', { title: 'T' }, 'title', 'T'],
+    ['an inner member by a dotted key', { card: { title: 'T' } }, 'card.title', 'T'],
+    ['a member whose name has a dot', { 'card.title': 'T' }, 'card.title', 'T'],
+    ['an inner member that is missing', { card: { title: 'T' } }, 'card.name', undefined],
+    ['a dotted key through a text', { card: 'T' }, 'card.title', undefined],
+    ['a number', { title: 7 }, 'title', undefined],
+    ['an object', { title: { en: 'T' } }, 'title', undefined],
+    ['null', { title: null }, 'title', undefined],
+    ["an object's built-in member", {}, 'constructor', undefined],
+    ["an inner object's built-in member", { card: {} }, 'card.toString', undefined],
+  ])('lookUpText of %s', (_, table, key, expected) => {
+    expect(lookUpText(table, key)).toBe(expected);
   });
 });
 
@@ -296,9 +320,7 @@ describe('useLanguage', () => {
     // The saved language can arrive after the tree has drawn but before its effects have run.
     const { localization } = setUp(['en']);
     function ChangeAfterDraw() {
-      useLayoutEffect(() => {
-        void localization.i18n.changeLanguage('ar');
-      }, []);
+      useLayoutEffect(() => localization.setLanguage('ar'), []);
       return null;
     }
     render(
