@@ -32,9 +32,17 @@ type Node = {
 type Profile = { nodes: Node[]; startTime: number; endTime: number; samples?: number[] };
 
 const jsDir = join(kWebDir, '_expo/static/js/web');
-const mapFile = readdirSync(jsDir).find((n) => n.endsWith('.js.map'));
-if (!mapFile) throw new Error(`no source map in ${jsDir}: build with source maps first`);
-const consumer = new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, mapFile), 'utf8')));
+// Every chunk has its own map: a sample is looked up in the map of the script it ran in.
+const consumers = new Map(
+  readdirSync(jsDir)
+    .filter((n) => n.endsWith('.js.map'))
+    .map((n) => [
+      n.slice(0, -'.map'.length),
+      new SourceMapConsumer(JSON.parse(readFileSync(join(jsDir, n), 'utf8'))),
+    ]),
+);
+if (consumers.size === 0)
+  throw new Error(`no source map in ${jsDir}: build with source maps first`);
 
 /** "react-dom", "src/components/wheel/ring.web.tsx", "(garbage collector)" … */
 function packageOf(source: string): string {
@@ -56,7 +64,8 @@ function summarise(profile: Profile, title: string): string {
     const { url, lineNumber, columnNumber, functionName } = node.callFrame;
     let where = functionName || '(anonymous)';
     let pkg = url ? 'other scripts' : where;
-    if (url.includes('/_expo/static/js/')) {
+    const consumer = consumers.get(url.slice(url.lastIndexOf('/') + 1));
+    if (consumer) {
       const pos = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
       pkg = pos.source ? packageOf(pos.source) : 'bundle (unmapped)';
       where = `${pos.name ?? functionName ?? '?'} (${pos.source ? packageOf(pos.source) : '?'}:${pos.line ?? '?'})`;
@@ -133,7 +142,7 @@ try {
   const startup = (await cdp.send('Profiler.stop')).profile as Profile;
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
-  const fling = await measureGesture(harness, page, cdp, 'mouse drag', 30, { traceFrames: false });
+  const fling = await measureGesture(harness, page, cdp, 'touch fling', 30, { traceFrames: false });
   const flingProfile = (await cdp.send('Profiler.stop')).profile as Profile;
   console.log(summarise(startup, 'Start-up to the home page, 4x CPU'));
   console.log();
@@ -144,7 +153,7 @@ try {
   await harness.browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
   });
-  const traced = await measureGesture(harness, page, cdp, 'mouse drag', 30, {
+  const traced = await measureGesture(harness, page, cdp, 'touch fling', 30, {
     traceFrames: false,
   });
   const trace = await harness.browser.stopTracing();
