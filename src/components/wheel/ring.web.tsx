@@ -39,6 +39,16 @@ const kTailGap = 6;
 
 type SlotStyle = { visibility: string; transform: string; opacity: string };
 
+let linearEasing: boolean | null = null;
+/** Whether the browser takes `linear()` easings (older ones throw on them). */
+function takesLinearEasing(): boolean {
+  linearEasing ??=
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('animation-timing-function', 'linear(0, 0.5 20%, 1)');
+  return linearEasing;
+}
+
 class CompositorDriver implements WheelDriver {
   private animations: Animation[] = [];
   private frame = 0;
@@ -70,7 +80,8 @@ class CompositorDriver implements WheelDriver {
     this.stop();
     this.plan = plan;
     this.planStart = startTime;
-    const canAnimate = this.slots.every((el) => typeof el.animate === 'function');
+    const canAnimate =
+      takesLinearEasing() && this.slots.every((el) => typeof el.animate === 'function');
     if (!canAnimate) {
       this.frameLoop();
       return;
@@ -125,7 +136,7 @@ class CompositorDriver implements WheelDriver {
     this.stop();
   }
 
-  /** Where the browser cannot animate elements: the same path from a frame loop. */
+  /** Where the browser cannot animate elements so: the same path from a frame loop. */
   private frameLoop(): void {
     const plan = this.plan;
     if (!plan) return;
