@@ -10,6 +10,9 @@ type Probe = {
   frames: number[];
   recording: boolean;
   lastChange: number;
+  /** Web Animations started through `Element.animate` and not yet finished or cancelled. */
+  running: number;
+  animateWrapped: boolean;
   observer: MutationObserver | null;
   onScroll: (() => void) | null;
 };
@@ -39,6 +42,8 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
       frames: [],
       recording: false,
       lastChange: 0,
+      running: 0,
+      animateWrapped: false,
       observer: null,
       onScroll: null,
     });
@@ -48,16 +53,49 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
     const moved = () => {
       probe.lastChange = performance.now();
     };
+    // An animation the browser runs on its own (transform, opacity) changes nothing in the DOM:
+    // each one is counted from its start to its end. Asking the document for its animations
+    // in every frame instead would bring the page's style up to date in every frame, work
+    // the page itself never asks for.
+    // Animations come from `Element.animate`, or are made and then started by their start time.
+    if (!probe.animateWrapped) {
+      probe.animateWrapped = true;
+      const seen = new WeakSet<Animation>();
+      const follow = (animation: Animation) => {
+        if (seen.has(animation)) return;
+        seen.add(animation);
+        probe.running += 1;
+        probe.lastChange = performance.now();
+        animation.finished
+          .catch(() => undefined)
+          .finally(() => {
+            probe.running -= 1;
+            probe.lastChange = performance.now();
+          });
+      };
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+        const animation = animate.apply(this, args);
+        follow(animation);
+        return animation;
+      };
+      const startTime = Object.getOwnPropertyDescriptor(Animation.prototype, 'startTime');
+      if (startTime?.set && startTime.get) {
+        const { get, set } = startTime;
+        Object.defineProperty(Animation.prototype, 'startTime', {
+          configurable: true,
+          enumerable: startTime.enumerable,
+          get,
+          set(this: Animation, value: CSSNumberish | null) {
+            set.call(this, value);
+            if (value !== null) follow(this);
+          },
+        });
+      }
+    }
     const loop = (time: number) => {
       if (!probe.recording) return;
       probe.frames.push(time);
-      // An animation the browser runs on its own (transform, opacity) changes nothing in the DOM.
-      if (
-        document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.timeline === document.timeline)
-      )
-        moved();
       requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
@@ -79,10 +117,11 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
 
 /** Page time now and of the wheel's last motion. */
 export async function lastChange(page: Page): Promise<{ now: number; last: number }> {
-  return page.evaluate(() => ({
-    now: performance.now(),
-    last: window.__bench?.lastChange ?? 0,
-  }));
+  return page.evaluate(() => {
+    const now = performance.now();
+    const probe = window.__bench;
+    return { now, last: probe ? (probe.running > 0 ? now : probe.lastChange) : 0 };
+  });
 }
 
 export type Recording = {

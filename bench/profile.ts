@@ -165,7 +165,7 @@ try {
   const startup = (await cdp.send('Profiler.stop')).profile as Profile;
   await page.waitForTimeout(800);
   await cdp.send('Profiler.start');
-  const fling = await measureGesture(harness, page, cdp, 'mouse drag', 30, { traceFrames: false });
+  const fling = await measureGesture(harness, page, cdp, 'touch fling', 30, { traceFrames: false });
   const flingProfile = (await cdp.send('Profiler.stop')).profile as Profile;
   console.log(summarise(startup, 'Start-up to the home page, 4x CPU'));
   console.log();
@@ -176,7 +176,7 @@ try {
   await harness.browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
   });
-  const traced = await measureGesture(harness, page, cdp, 'mouse drag', 30, {
+  const traced = await measureGesture(harness, page, cdp, 'touch fling', 30, {
     traceFrames: false,
   });
   const trace = await harness.browser.stopTracing();

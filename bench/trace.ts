@@ -13,27 +13,45 @@ export const kFrameCategories = [
   'blink.user_timing',
 ];
 
-type TraceEvent = {
+export type TraceEvent = {
   name: string;
   cat: string;
   ph: string;
   ts: number;
+  dur?: number;
   pid: number;
   tid: number;
   id2?: { local?: string; global?: string };
   id?: string;
-  args?: { frame_reporter?: { state?: string; frame_sequence?: number } };
+  args?: {
+    name?: string;
+    frame_reporter?: { state?: string; frame_sequence?: number };
+    data?: { type?: string; functionName?: string; url?: string };
+  };
 };
+
+/** With the frames, the main thread's tasks and what ran in them (heavier to record). */
+export const kTimelineCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 export type CompositorFrames = {
   /** Presentation times of the frames with new content, page time (ms), in order. */
   presented: number[];
   /** Frames the compositor began and gave up (page time of their start). */
   dropped: number[];
+  /** The whole trace, and how its clock (µs) maps to the page's (ms). */
+  events: TraceEvent[];
+  toPage: (ts: number) => number;
+  /** The page's renderer process. */
+  pid: number;
 };
 
-export async function startFrameTrace(browser: Browser, page: Page): Promise<void> {
-  await browser.startTracing(page, { categories: kFrameCategories });
+export async function startFrameTrace(
+  browser: Browser,
+  page: Page,
+  timeline = false,
+): Promise<void> {
+  const categories = timeline ? [...kFrameCategories, ...kTimelineCategories] : kFrameCategories;
+  await browser.startTracing(page, { categories });
 }
 
 /**
@@ -70,5 +88,11 @@ export async function stopFrameTrace(
   // A frame that the main thread missed is reported twice, once for the compositor's own
   // update and once for the main thread's late one, both ending at the same presentation.
   presented.sort((a, b) => a - b);
-  return { presented: presented.filter((t, i) => i === 0 || t - presented[i - 1]! > 0.5), dropped };
+  return {
+    presented: presented.filter((t, i) => i === 0 || t - presented[i - 1]! > 0.5),
+    dropped,
+    events,
+    toPage,
+    pid: mark.pid,
+  };
 }

@@ -12,6 +12,7 @@ import { type BusyTime, busyBetween, busyTime } from './browser.ts';
 import { Countries } from '../src/models/country.ts';
 import { frameIntervals, frameStats, type FrameStats } from './figures.ts';
 import { lastChange, mark, startRecording, stopRecording } from './page_probes.ts';
+import { type FrameGap, frameGaps } from './long_frames.ts';
 import { startFrameTrace, stopFrameTrace } from './trace.ts';
 
 const kWheel = 'country-wheel';
@@ -57,6 +58,8 @@ export type GestureResult = {
   compositor: CompositorStats;
   /** Main-thread time over the whole gesture, by kind. */
   busy: BusyTime;
+  /** With `timeline`: the compositor's gaps and the main thread's tasks during them. */
+  gaps?: FrameGap[];
 };
 
 const sleepUntil = (at: number) => new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
@@ -167,11 +170,11 @@ export async function measureGesture(
   cdp: CDPSession,
   kind: GestureKind,
   minRows = 30,
-  { traceFrames = true } = {},
+  { traceFrames = true, timeline = false } = {},
 ): Promise<GestureResult> {
   harness.service.clearRequests();
   await startRecording(page, kWheel);
-  if (traceFrames) await startFrameTrace(harness.browser, page);
+  if (traceFrames) await startFrameTrace(harness.browser, page, timeline);
   const markName = `bench:${kind}`;
   const start = await mark(page, markName);
   const busyBefore = await busyTime(cdp);
@@ -193,9 +196,7 @@ export async function measureGesture(
   }
   const busy = busyBetween(busyBefore, await busyTime(cdp));
   const rec = await stopRecording(page);
-  const frames = traceFrames
-    ? await stopFrameTrace(harness.browser, markName, start)
-    : { presented: [], dropped: [] };
+  const frames = traceFrames ? await stopFrameTrace(harness.browser, markName, start) : null;
   const end = rec.settledAt;
   const presentedEnd = end + kPresentLagMs;
   return {
@@ -206,9 +207,10 @@ export async function measureGesture(
     durationMs: end - start,
     main: frameStats(frameIntervals(rec.frames, start, end)),
     compositor: {
-      ...frameStats(frameIntervals(frames.presented, start, presentedEnd)),
-      dropped: frames.dropped.filter((t) => t >= start && t <= presentedEnd).length,
+      ...frameStats(frameIntervals(frames?.presented ?? [], start, presentedEnd)),
+      dropped: (frames?.dropped ?? []).filter((t) => t >= start && t <= presentedEnd).length,
     },
     busy,
+    ...(frames && timeline ? { gaps: frameGaps(frames, start, presentedEnd) } : {}),
   };
 }

@@ -37,7 +37,8 @@ if [ "${1:-}" = "--profile" ]; then
   echo "==> building the web app with source maps into ${MAPS#$ROOT/}"
   SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" \
     expo_export_web "$ROOT" "$MAPS.log" --source-maps --output-dir "$MAPS"
-  (node scripts/web/prerender-splash.mjs "$MAPS" &&
+  (node scripts/web/fold-shared-chunk.mjs "$MAPS" &&
+    node scripts/web/prerender-splash.mjs "$MAPS" &&
     SEMBRIX_API_HOST="127.0.0.1:$PORT" SEMBRIX_API_KEY="$KEY" node scripts/web/inline-start-request.mjs "$MAPS" &&
     node scripts/web/preload-chunks.mjs "$MAPS") >>"$MAPS.log" 2>&1 || { cat "$MAPS.log"; exit 1; }
   node --import tsx bench/profile.ts --port "$PORT" --web "$MAPS"

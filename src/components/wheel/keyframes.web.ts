@@ -1,21 +1,23 @@
 /**
- * Keyframes for one recycled row slot over a whole released path, for the browser's
- * compositor to play: the slot's pose at each sample of the path, with the long stretches it
- * spends out of sight folded into the frames next to where it goes out and comes back.
- * Built once per release for every slot, so it is kept lean: no pose is worked out for a
- * sample where the slot is out of sight.
+ * A released path as the browser's compositor plays it, in two parts:
+ * - the drum: one set of keyframes for every slot, its pose over a pass through sight by
+ *   distance from the centre (from out of sight on one side to out of sight on the other),
+ *   worked out once per wheel shape;
+ * - each slot's timing: a piecewise-linear easing (CSS `linear()`) that takes the path's time
+ *   to where along that pass the slot is, with its jumps round the ring while out of sight.
+ * So a release hands the browser a few keyframes per slot and a list of numbers, however long
+ * the path, and the poses between two samples still follow the drum and the magnification's
+ * corners.
  */
 import {
   drawnPose,
-  magnifiedReach,
   maxVisibleDistance,
-  rowPose,
+  poseTable,
+  ringHalf,
   type RowPose,
   slotDistance,
   type WheelShape,
 } from '@/components/wheel/geometry';
-
-import { planSampleTimes, type WheelPlan, withCrossings } from '@/components/wheel/plan';
 
 export type SlotFrame = { offset: number; transform: string; opacity: string };
 
@@ -35,73 +37,95 @@ export function poseOpacity(pose: RowPose): string {
   return String(round(pose.opacity, 3));
 }
 
+/** Where along a pass through sight a row at `distance` is: 0 out of sight above, 1 below. */
+export function passProgress(distance: number, shape: WheelShape): number {
+  const limit = maxVisibleDistance(shape);
+  if (!(limit > 0)) return distance < 0 ? 0 : 1;
+  return Math.min(1, Math.max(0, (distance + limit) / (2 * limit)));
+}
+
 /**
- * `times` (ms, increasing, first 0, last `duration`) and the path's `offsets` at those times.
- * Out of sight a slot waits transparent at the end of the arc on its side, so the way in and
- * out of sight stays on the drum and the jump round the ring happens while transparent.
+ * The drum's keyframes over one pass, by `passProgress`: the poses of the table phones
+ * interpolate (finely across the magnified centre, with its corners, so the straight blend
+ * between two keyframes never draws a magnified row outside the band), between the
+ * transparent poses at the arc's ends.
  */
-export function slotKeyframes(
+export function drumKeyframes(shape: WheelShape): SlotFrame[] {
+  const limit = maxVisibleDistance(shape);
+  const table = poseTable(shape, ringHalf(shape, 0));
+  const frame = (offset: number, pose: RowPose): SlotFrame => ({
+    offset,
+    transform: poseTransform(pose),
+    opacity: poseOpacity(pose),
+  });
+  const inside = table.inputRange.filter((d) => Math.abs(d) < limit);
+  return [
+    frame(0, drawnPose(-limit, shape)),
+    ...inside.map((d) => frame(passProgress(d, shape), drawnPose(d, shape))),
+    frame(1, drawnPose(limit, shape)),
+  ];
+}
+
+/**
+ * One slot's timing over a released path: `times` (ms, increasing, first 0, last `duration`)
+ * and the path's `offsets` then, as a CSS `linear()` easing from the path's progress to the
+ * slot's `passProgress`. Out of sight the slot waits at the end of its side (only the ends of
+ * such a stretch are kept), and it changes sides round the ring at once, while transparent.
+ */
+export function slotEasing(
   slot: number,
   ringSize: number,
   shape: WheelShape,
   times: readonly number[],
   offsets: readonly number[],
   duration: number,
-): SlotFrame[] {
+): string {
   const limit = maxVisibleDistance(shape);
-  const hidden = [-1, 1].map((side) => {
-    const pose = drawnPose(side * (limit + 1), shape);
-    return { transform: poseTransform(pose), opacity: poseOpacity(pose) };
-  });
-  // Where the slot is at each sample: -1 or 1 out of sight on that side, 0 in sight.
   const count = offsets.length;
-  const distances = new Array<number>(count);
+  const at = (i: number) => (duration > 0 ? Math.min(100, (100 * times[i]!) / duration) : 100);
+  const progress = new Array<number>(count);
   const sides = new Array<number>(count);
+  const distances = new Array<number>(count);
   for (let i = 0; i < count; i += 1) {
     const d = slotDistance(slot, offsets[i]!, ringSize, shape.itemExtent);
     distances[i] = d;
+    progress[i] = passProgress(d, shape);
     sides[i] = Math.abs(d) < limit ? 0 : Math.sign(d) || 1;
   }
-  const frames: SlotFrame[] = [];
-  const extent = shape.itemExtent;
-  const away = (i: number) => sides[i] === 0 && Math.abs(distances[i]!) >= extent;
-  let kept = Infinity;
+  // When between samples i − 1 and i the slot passes the end of the arc on `side` (the
+  // distance falls as the offset grows, with no wrap round the ring while in sight).
+  const crossing = (i: number, side: number) => {
+    const d1 = distances[i]!;
+    const d0 = d1 + (offsets[i]! - offsets[i - 1]!);
+    const f = d1 !== d0 ? (side * limit - d0) / (d1 - d0) : 1;
+    return at(i - 1) + Math.min(1, Math.max(0, f)) * (at(i) - at(i - 1));
+  };
+  const values: number[] = [];
+  const percents: number[] = [];
+  const point = (value: number, percent: number) => {
+    const n = values.length;
+    // A run of one value needs only its two ends.
+    if (n >= 2 && values[n - 1] === value && values[n - 2] === value) percents[n - 1] = percent;
+    else {
+      values.push(value);
+      percents.push(percent);
+    }
+  };
   for (let i = 0; i < count; i += 1) {
     const side = sides[i]!;
-    // Inside a stretch out of sight on one side only its two ends matter.
-    if (side !== 0 && i > 0 && i < count - 1 && sides[i - 1] === side && sides[i + 1] === side)
-      continue;
-    // A row away from the centre bends no more than the drum does: a frame every half row
-    // draws it there, and the samples near the centre are kept for the rows that pass it.
-    if (
-      i > 0 &&
-      i < count - 1 &&
-      away(i - 1) &&
-      away(i) &&
-      away(i + 1) &&
-      Math.abs(distances[i + 1]! - kept) <= extent / 2
-    )
-      continue;
-    kept = side === 0 ? distances[i]! : Infinity;
-    const offset = duration > 0 ? Math.min(1, times[i]! / duration) : 1;
-    if (side !== 0) {
-      frames.push({ offset, ...hidden[side < 0 ? 0 : 1]! });
-      continue;
+    const before = i > 0 ? sides[i - 1]! : 0;
+    // Coming round the ring: from the far end of the pass to the near one, at once.
+    if (before !== 0 && before !== side && progress[i]! !== progress[i - 1]!) {
+      const near = progress[i]! < 0.5 ? 0 : 1;
+      if (near !== progress[i - 1]!) point(near, at(i - 1));
     }
-    const pose = rowPose(distances[i]!, shape);
-    frames.push({ offset, transform: poseTransform(pose), opacity: poseOpacity(pose) });
+    // Into or out of sight: at the end of the arc just when the path gets there.
+    if (i > 0 && (before === 0) !== (side === 0)) {
+      const end = side !== 0 ? side : Math.sign(distances[i]!) || 1;
+      point(end < 0 ? 0 : 1, crossing(i, end));
+    }
+    point(progress[i]!, at(i));
   }
-  return frames;
-}
-
-/**
- * When to sample a released path: every half row, so the drum's curve is drawn to within a
- * pixel at any speed, and at the moments a row passes a corner of the magnification, so the
- * blend between two frames never draws a magnified row outside the band. With `until`, only
- * the samples up to the first at or past it, the same as the whole path's up to there.
- */
-export function pathSampleTimes(plan: WheelPlan, shape: WheelShape, until = Infinity): number[] {
-  const reach = magnifiedReach(shape);
-  const times = planSampleTimes(plan, shape.itemExtent / 2, undefined, until);
-  return withCrossings(plan, times, shape.itemExtent, [-reach, 0, reach]);
+  const points = values.map((v, i) => `${round(v, 5)} ${round(percents[i]!, 4)}%`);
+  return `linear(${points.join(', ')})`;
 }

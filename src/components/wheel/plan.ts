@@ -168,19 +168,17 @@ export function planTimeOf(plan: WheelPlan, offset: number): number | null {
 
 /**
  * Times to sample the plan at for a keyframe animation: whenever it has moved `maxStep` px,
- * so no sample skips far along the drum, and at least every `maxGapMs` while it creeps; up to
- * the first sample at or past `until` (the same samples as the whole plan's up to there).
+ * so no sample skips far along the drum, and at least every `maxGapMs` while it creeps.
  */
 export function planSampleTimes(
   plan: WheelPlan,
   maxStep: number,
   maxGapMs = 4 * kFrameMs,
-  until = Infinity,
 ): number[] {
   const times = [0];
   let t = 0;
   let at = plan.from;
-  while (t < plan.duration && t < until) {
+  while (t < plan.duration) {
     const speed = Math.abs(planAt(plan, t + 1) - at);
     let dt = Math.min(maxGapMs, speed > 0 ? maxStep / speed : maxGapMs);
     let next = planAt(plan, t + dt);
@@ -193,52 +191,4 @@ export function planSampleTimes(
     times.push(t);
   }
   return times;
-}
-
-/**
- * `times` (increasing, from 0) with the moments added at which the plan passes every offset
- * k × `period` + a phase of `phases`: where the rows' poses bend, so a blend between two
- * samples never cuts across a bend. Each moment is searched for only between the two samples
- * around it, so this stays cheap for a long path.
- */
-export function withCrossings(
-  plan: WheelPlan,
-  times: readonly number[],
-  period: number,
-  phases: readonly number[],
-): number[] {
-  const dir = Math.sign(plan.to - plan.from);
-  const all: number[] = [];
-  let before = times[0] ?? 0;
-  let at = planAt(plan, before);
-  for (const t of times) {
-    if (t > before && dir !== 0) {
-      const next = planAt(plan, t);
-      const low = Math.min(at, next);
-      const high = Math.max(at, next);
-      const found: number[] = [];
-      for (const phase of phases) {
-        for (let k = Math.ceil((low - phase) / period); k * period + phase <= high; k += 1) {
-          const mark = k * period + phase;
-          if (mark === at || mark === next) continue;
-          // The plan moves one way only: bisect the stretch between the two samples.
-          let lo = before;
-          let hi = t;
-          while (hi - lo > 0.01) {
-            const mid = (lo + hi) / 2;
-            if ((planAt(plan, mid) - mark) * dir >= 0) hi = mid;
-            else lo = mid;
-          }
-          found.push(hi);
-        }
-      }
-      found.sort((x, y) => x - y);
-      for (const f of found)
-        if (f - (all[all.length - 1] ?? -1) > 0.01 && t - f > 0.01) all.push(f);
-      at = next;
-    }
-    if (all.length === 0 || t - all[all.length - 1]! > 0.01) all.push(t);
-    before = t;
-  }
-  return all;
 }

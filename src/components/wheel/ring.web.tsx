@@ -2,9 +2,10 @@
 /**
  * The wheel's recycled rows in the browser, moved by the compositor. During a drag the script
  * writes each slot's transform and opacity (only what changed); once released, the whole path
- * is known, so every slot gets one Web Animation of it and the page's script is free until the
- * wheel is touched again. Labels change only when a slot wraps round out of sight, written
- * straight to the element. No Animated here.
+ * is known, so every slot gets one Web Animation of it (the drum's keyframes, timed along the
+ * path by the slot's own easing) and the page's script is free until the wheel is touched
+ * again. Labels change only when a slot wraps round out of sight, written straight to the
+ * element. No Animated here.
  */
 import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,13 +18,14 @@ import {
   type WheelShape,
 } from '@/components/wheel/geometry';
 import {
-  pathSampleTimes,
+  drumKeyframes,
   poseOpacity,
   poseTransform,
-  slotKeyframes,
+  slotEasing,
+  type SlotFrame,
 } from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
-import { planAt, type WheelPlan } from '@/components/wheel/plan';
+import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { TextFit } from '@/components/wheel/text_fit.web';
@@ -35,21 +37,27 @@ import { flagFont } from '@/services/code_to_emoji_font';
  */
 const kTailGap = 6;
 
-/** How much of a released path the release frame itself hands to the compositor, ms. */
-const kFirstPartMs = 250;
-
 type SlotStyle = { visibility: string; transform: string; opacity: string };
+
+let linearEasing: boolean | null = null;
+/** Whether the browser takes `linear()` easings (older ones throw on them). */
+function takesLinearEasing(): boolean {
+  linearEasing ??=
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('animation-timing-function', 'linear(0, 0.5 20%, 1)');
+  return linearEasing;
+}
 
 class CompositorDriver implements WheelDriver {
   private animations: Animation[] = [];
   private frame = 0;
-  private later: ReturnType<typeof setTimeout> | null = null;
-  /** Counts paths started or stopped, so a late second part never lands on a newer path. */
-  private token = 0;
   private plan: WheelPlan | null = null;
   private planStart = 0;
   private offset = 0;
   private readonly written: SlotStyle[];
+  private drum: SlotFrame[] | null = null;
+  private effect: KeyframeEffect | null = null;
 
   constructor(
     private readonly slots: readonly HTMLElement[],
@@ -72,50 +80,46 @@ class CompositorDriver implements WheelDriver {
     this.stop();
     this.plan = plan;
     this.planStart = startTime;
-    const canAnimate = this.slots.every((el) => typeof el.animate === 'function');
+    const canAnimate =
+      takesLinearEasing() && this.slots.every((el) => typeof el.animate === 'function');
     if (!canAnimate) {
       this.frameLoop();
       return;
     }
-    const offsetsAt = (times: readonly number[]) => times.map((t) => planAt(plan, t));
-    // The release frame works out and carries only the path's first part; the rest follows
-    // once that frame is drawn, replacing it seamlessly (same start, same samples, same poses).
-    const first = pathSampleTimes(plan, this.shape, kFirstPartMs);
-    const cut = first.findIndex((t) => t >= kFirstPartMs);
-    if (cut < 0 || first[cut]! >= plan.duration) {
-      this.animate(first, offsetsAt(first), plan.duration, startTime);
-      return;
-    }
-    const head = first.slice(0, cut + 1);
-    this.animate(head, offsetsAt(head), head[cut]!, startTime);
-    const token = this.token;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.later = setTimeout(() => {
-        this.later = null;
-        if (token !== this.token) return;
-        const times = pathSampleTimes(plan, this.shape);
-        this.cancelAnimations();
-        this.animate(times, offsetsAt(times), plan.duration, startTime);
-      }, 0);
-    });
-  }
-
-  private animate(
-    times: readonly number[],
-    offsets: readonly number[],
-    duration: number,
-    startTime: number,
-  ): void {
+    // A sample every half row: between two of them a slot moves along the drum's keyframes.
+    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
+    const offsets = times.map((t) => planAt(plan, t));
     const size = this.slots.length;
+    const { duration } = plan;
+    const drum = this.drumEffect();
     this.slots.forEach((el, slot) => {
-      const frames = slotKeyframes(slot, size, this.shape, times, offsets, duration);
+      const easing = slotEasing(slot, size, this.shape, times, offsets, duration);
       this.write(slot, { visibility: 'inherit' });
-      const animation = el.animate(frames, { duration, fill: 'forwards' });
-      // Same clock as the motion's timers, so the rows are reported as they pass the band.
+      let animation: Animation;
+      if (drum) {
+        // A copy of the drum's effect keeps its keyframes as the browser has already read them.
+        const effect = new KeyframeEffect(drum);
+        effect.target = el;
+        effect.updateTiming({ duration, easing });
+        animation = new Animation(effect, document.timeline);
+      } else {
+        animation = el.animate(this.drumFrames(), { duration, easing, fill: 'forwards' });
+      }
+      // Same clock as the motion's timers, so the rows are reported as they pass the band;
+      // this also starts the copies.
       animation.startTime = startTime;
       this.animations.push(animation);
     });
+  }
+
+  private drumFrames(): SlotFrame[] {
+    return (this.drum ??= drumKeyframes(this.shape));
+  }
+
+  private drumEffect(): KeyframeEffect | null {
+    if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return null;
+    this.effect ??= new KeyframeEffect(null, this.drumFrames(), { fill: 'forwards' });
+    return this.effect;
   }
 
   afterFirstFrame(run: () => void): void {
@@ -132,7 +136,7 @@ class CompositorDriver implements WheelDriver {
     this.stop();
   }
 
-  /** Where the browser cannot animate elements: the same path from a frame loop. */
+  /** Where the browser cannot animate elements so: the same path from a frame loop. */
   private frameLoop(): void {
     const plan = this.plan;
     if (!plan) return;
@@ -148,11 +152,8 @@ class CompositorDriver implements WheelDriver {
 
   private stop(): void {
     this.cancelAnimations();
-    this.token += 1;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    if (this.later !== null) clearTimeout(this.later);
-    this.later = null;
     this.plan = null;
   }
 

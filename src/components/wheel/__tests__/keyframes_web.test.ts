@@ -1,3 +1,8 @@
+/**
+ * The browser's released paths, worked out as its compositor draws them: the path's progress
+ * through each slot's `linear()` easing gives where along the drum the slot is, and the drum's
+ * keyframes are blended there.
+ */
 import {
   bandHalf,
   maxVisibleDistance,
@@ -5,113 +10,150 @@ import {
   rowPose,
   slotDistance,
   textHalf,
+  type WheelShape,
 } from '@/components/wheel/geometry';
+import { drumKeyframes, slotEasing, type SlotFrame } from '@/components/wheel/keyframes.web';
 import {
-  pathSampleTimes,
-  poseOpacity,
-  poseTransform,
-  slotKeyframes,
-  type SlotFrame,
-} from '@/components/wheel/keyframes.web';
-import { flingPlan, planAt, planSampleTimes, stepPlan } from '@/components/wheel/plan';
+  flingPlan,
+  planAt,
+  planSampleTimes,
+  stepPlan,
+  type WheelPlan,
+} from '@/components/wheel/plan';
 import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
-const shape = kPhoneWheelShape;
-const size = 2 * ringHalf(shape) + 1;
-const plan = flingPlan(0, 3, 50);
-const times = planSampleTimes(plan, 12.5);
-const offsets = times.map((t) => planAt(plan, t));
-const translateY = (transform: string) => Number(/, (-?[\d.]+)px\)/.exec(transform)![1]);
+const kFrameMs = 1000 / 60;
 
-describe.each([0, 4, size - 1])('slot %d over a long fling', (slot) => {
-  const frames = slotKeyframes(slot, size, shape, times, offsets, plan.duration);
+type Pose = { y: number; scaleX: number; scaleY: number; opacity: number };
 
-  test('runs from the start of the path to its end, in order', () => {
-    expect(frames[0]!.offset).toBe(0);
-    expect(frames[frames.length - 1]!.offset).toBe(1);
-    for (let i = 1; i < frames.length; i += 1)
-      expect(frames[i]!.offset).toBeGreaterThanOrEqual(frames[i - 1]!.offset);
-  });
+function parseFrame(frame: SlotFrame): Pose {
+  const [, , y, sx, sy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)/
+    .exec(frame.transform)!
+    .map(Number);
+  return { y: y!, scaleX: sx!, scaleY: sy!, opacity: Number(frame.opacity) };
+}
 
-  test('is drawn where the drum puts it, and jumps round the ring only while transparent', () => {
-    for (let i = 1; i < frames.length; i += 1) {
-      const [a, b] = [frames[i - 1]!, frames[i]!];
-      if (Math.abs(translateY(a.transform) - translateY(b.transform)) > 40) {
-        expect([a.opacity, b.opacity]).toEqual(['0', '0']);
-      }
-    }
-    const i = times.findIndex((t, k) => {
-      const d = slotDistance(slot, offsets[k]!, size, 50);
-      return Math.abs(d) < 20 && t > 0;
-    });
-    const pose = rowPose(slotDistance(slot, offsets[i]!, size, 50), shape);
-    expect(frames).toContainEqual({
-      offset: times[i]! / plan.duration,
-      transform: poseTransform(pose),
-      opacity: poseOpacity(pose),
-    });
-  });
+/** CSS `linear()` at input `x` (0 to 1): straight between points, a jump where two share x. */
+function easeAt(easing: string, x: number): number {
+  const points = easing
+    .slice('linear('.length, -1)
+    .split(', ')
+    .map((p) => p.split(' ').map(parseFloat) as [number, number]);
+  const next = points.findIndex(([, at]) => at / 100 > x);
+  if (next < 0) return points[points.length - 1]![0];
+  if (next === 0) return points[0]![0];
+  const [[v0, a0], [v1, a1]] = [points[next - 1]!, points[next]!];
+  return v0 + ((v1 - v0) * (100 * x - a0)) / (a1 - a0);
+}
 
-  test('spends few frames out of sight', () => {
-    const visible = offsets.filter(
-      (o) => Math.abs(slotDistance(slot, o, size, 50)) < maxVisibleDistance(shape),
-    ).length;
-    expect(frames.length).toBeLessThan(visible + 0.25 * (offsets.length - visible) + 4);
-  });
-});
-
-/** The pose a slot's keyframes give at `progress` (0 to 1), blended as the compositor does. */
-function blendAt(frames: readonly SlotFrame[], progress: number) {
-  const parse = (transform: string) => {
-    const [, , y, sx, sy] =
-      /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)/
-        .exec(transform)!
-        .map(Number);
-    return { y: y!, scaleX: sx!, scaleY: sy! };
-  };
-  let i = frames.findIndex((f) => f.offset >= progress);
-  if (i <= 0) return parse(frames[Math.max(0, i)]!.transform);
-  const [a, b] = [frames[i - 1]!, frames[i]!];
-  const k = b.offset > a.offset ? (progress - a.offset) / (b.offset - a.offset) : 1;
-  const [pa, pb] = [parse(a.transform), parse(b.transform)];
+function blend(frames: readonly SlotFrame[], progress: number): Pose {
+  const i = Math.max(
+    1,
+    frames.findIndex((f) => f.offset >= progress),
+  );
+  const [a, b] = [parseFrame(frames[i - 1]!), parseFrame(frames[i]!)];
+  const [oa, ob] = [frames[i - 1]!.offset, frames[i]!.offset];
+  const k = ob > oa ? (progress - oa) / (ob - oa) : 1;
   const mix = (x: number, z: number) => x + (z - x) * k;
   return {
-    y: mix(pa.y, pb.y),
-    scaleX: mix(pa.scaleX, pb.scaleX),
-    scaleY: mix(pa.scaleY, pb.scaleY),
+    y: mix(a.y, b.y),
+    scaleX: mix(a.scaleX, b.scaleX),
+    scaleY: mix(a.scaleY, b.scaleY),
+    opacity: mix(a.opacity, b.opacity),
   };
 }
 
-describe.each([
+/** Every slot's easing over `plan`, sampled as the ring samples it. */
+function ringOver(plan: WheelPlan, shape: WheelShape) {
+  const size = 2 * ringHalf(shape, 1) + 1;
+  const times = planSampleTimes(plan, shape.itemExtent / 2);
+  const offsets = times.map((t) => planAt(plan, t));
+  const easings = Array.from({ length: size }, (_, slot) =>
+    slotEasing(slot, size, shape, times, offsets, plan.duration),
+  );
+  const drum = drumKeyframes(shape);
+  const poseAt = (slot: number, t: number) =>
+    blend(drum, easeAt(easings[slot]!, Math.min(1, t / plan.duration)));
+  return { size, times, offsets, easings, poseAt };
+}
+
+const kShapes: [string, WheelShape][] = [
+  ['390 × 844', kPhoneWheelShape],
+  ['320 × 568', { ...kPhoneWheelShape, height: 0.2 * (568 - 20), axisShift: 30 }],
+];
+const kPaths: [string, WheelPlan][] = [
   ['a fast fling', flingPlan(0, 6, 50)],
   ['a slow fling', flingPlan(10, 0.4, 50)],
+  ['a fling backwards', flingPlan(500, -3, 50)],
   ['a step', stepPlan(0, 50)],
   ['a jump of ten rows', stepPlan(0, 500)],
-])('%s, frame by frame on the compositor', (_name, path) => {
-  test('draws a magnified row only inside the band, and never two at once', () => {
+];
+
+describe.each(kShapes)('on a %s page', (_page, shape) => {
+  describe.each(kPaths)('%s, frame by frame on the compositor', (_path, plan) => {
+    const ring = ringOver(plan, shape);
     const band = bandHalf(shape);
-    const frames = Array.from({ length: size }, (_, slot) => {
-      const t = pathSampleTimes(path, shape);
-      const o = t.map((x) => planAt(path, x));
-      return slotKeyframes(slot, size, shape, t, o, path.duration);
+    const limit = maxVisibleDistance(shape);
+    // Every 60 Hz frame, with the frames of a faster display in between.
+    const frames: number[] = [];
+    for (let t = 0; t <= plan.duration; t += kFrameMs / 4) frames.push(t);
+
+    test('draws each row where the drum puts it, fading out only at the ends of the arc', () => {
+      for (const t of frames) {
+        const offset = planAt(plan, t);
+        for (let slot = 0; slot < ring.size; slot += 1) {
+          const d = slotDistance(slot, offset, ring.size, shape.itemExtent);
+          const drawn = ring.poseAt(slot, t);
+          if (Math.abs(d) >= limit) {
+            expect(drawn.opacity).toBeLessThan(0.1);
+            continue;
+          }
+          const want = rowPose(d, shape);
+          expect(Math.abs(drawn.y - want.translateY)).toBeLessThan(2);
+          // Between two samples the path is drawn straight: a little off in a quick step.
+          expect(Math.abs(drawn.opacity - want.opacity)).toBeLessThan(0.1);
+        }
+      }
     });
-    // Every 60 Hz frame, and a few in between, as a display of any rate would sample it.
-    for (let t = 0; t <= path.duration; t += 16.7 / 4) {
-      const magnified = frames
-        .map((f) => blendAt(f, t / path.duration))
-        .filter((pose) => pose.scaleX > 1.001);
-      expect(magnified.length).toBeLessThanOrEqual(1);
-      for (const pose of magnified)
-        expect(Math.abs(pose.y) + textHalf(shape) * pose.scaleY).toBeLessThanOrEqual(band + 0.05);
-    }
+
+    test('draws a magnified row only inside the band, and never two at once', () => {
+      for (const t of frames) {
+        const magnified = Array.from({ length: ring.size }, (_, slot) =>
+          ring.poseAt(slot, t),
+        ).filter((pose) => pose.scaleX > 1.001);
+        expect(magnified.length).toBeLessThanOrEqual(1);
+        for (const pose of magnified)
+          expect(Math.abs(pose.y) + textHalf(shape) * pose.scaleY).toBeLessThanOrEqual(band + 0.05);
+      }
+    });
   });
 });
 
-test("a path's first part has the same samples as the whole path up to there", () => {
-  const path = flingPlan(0, 6, 50);
-  const whole = pathSampleTimes(path, shape);
-  const first = pathSampleTimes(path, shape, 150);
-  const cut = first.findIndex((t) => t >= 150);
-  expect(cut).toBeGreaterThan(5);
-  expect(first.slice(0, cut + 1)).toEqual(whole.slice(0, cut + 1));
+describe('a slot over a long fling', () => {
+  const plan = flingPlan(0, 6, 50);
+  const ring = ringOver(plan, kPhoneWheelShape);
+
+  test.each([0, 4, ring.size - 1])(
+    'slot %d jumps round the ring only while transparent, in few points',
+    (slot) => {
+      let before = ring.poseAt(slot, 0);
+      for (let t = 0.25; t <= plan.duration; t += 0.25) {
+        const pose = ring.poseAt(slot, t);
+        if (Math.abs(pose.y - before.y) > 40)
+          expect([before.opacity, pose.opacity]).toEqual([0, 0]);
+        before = pose;
+      }
+      const points = ring.easings[slot]!.split(', ');
+      const seen = ring.offsets.map(
+        (o) =>
+          Math.abs(slotDistance(slot, o, ring.size, 50)) < maxVisibleDistance(kPhoneWheelShape),
+      );
+      const inSight = seen.filter(Boolean).length;
+      const stretchesOut = seen.filter((s, i) => !s && (i === 0 || seen[i - 1])).length;
+      expect(ring.offsets.length - inSight).toBeGreaterThan(4 * stretchesOut + 2);
+      // Out of sight only the ends of each stretch and the jump round the ring are kept.
+      expect(points.length).toBeLessThanOrEqual(inSight + 4 * stretchesOut + 2);
+      expect(ring.easings[slot]).toMatch(/^linear\(-?[\d.]+ 0%, .* 100%\)$/);
+    },
+  );
 });
