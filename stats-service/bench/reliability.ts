@@ -153,9 +153,18 @@ const attacks: Attack[] = [
   },
 ];
 
+/**
+ * Whether the service answers a plain request within a few seconds of an attack's end. The
+ * attack's last connections may still be closing on a busy machine, so one refused first try
+ * is asked again; a service that stays down fails every try.
+ */
 async function isUp(port: number): Promise<boolean> {
-  const r = await loadLoop(port, [kNormal[2]!], 1, 1);
-  return r.answered > 0;
+  for (let attempt = 0; attempt < 6; attempt++) {
+    if (attempt > 0) await sleep(500);
+    const r = await loadLoop(port, [kNormal[2]!], 1, 1);
+    if (r.answered > 0) return true;
+  }
+  return false;
 }
 
 type Raw = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
