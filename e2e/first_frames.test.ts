@@ -154,6 +154,34 @@ describe('a slow start-up reply', () => {
   }
 });
 
+// Every splash screen element the document ever held, from its start (the page's own first).
+const kRecordSplashElements = `
+  window.splashElements = [];
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-testid="splash-screen"]')) {
+      if (!window.splashElements.includes(el)) window.splashElements.push(el);
+    }
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+describe('the splash the page draws', () => {
+  for (const { code } of kLanguages) {
+    test(`${code}: the app keeps the page's own splash until the home page takes its place`, async () => {
+      const phone = await newPhone(harness, `${code}-JO`);
+      const page = await phone.newPage();
+      await page.addInitScript({ content: kRecordSplashElements });
+      await openHome(page);
+      const seen = await page.evaluate(
+        () => (window as unknown as { splashElements: Element[] }).splashElements.length,
+      );
+      // One element: the app drew no splash of its own over the page's.
+      assert.equal(seen, 1);
+      assert.equal(await page.getByTestId('splash-screen').count(), 0, 'replaced by the home page');
+      await phone.close();
+    });
+  }
+});
+
 describe('the page language', () => {
   const pageOf = (row: (typeof kLanguages)[number]) => ({ lang: row.code, dir: row.direction });
 

@@ -18,6 +18,8 @@ import {
   type StartUpSequence,
 } from '@/providers/start_up_sequence';
 import { kImages } from '@/screens/images';
+import { useKeptSplash } from '@/screens/kept_splash';
+import { useAppTheme } from '@/providers/app_holders';
 
 const kLogo = kImages.logo;
 export { kSlowStartMs, kSplashHoldMs } from '@/providers/start_up_sequence';
@@ -106,6 +108,9 @@ export function SplashScreen() {
     [navigation, retry],
   );
 
+  // Where the splash is on screen already, drawn as this screen would draw it, it is kept.
+  const kept = useKeptSplash({ language, theme: useAppTheme(), waiting: phase === 'running' });
+  if (kept) return kept;
   return (
     <View style={styles.page} testID="splash-screen">
       {/* Where the launch screen drew the logo, at its size: centred in the window, so the
