@@ -21,8 +21,11 @@ const pageScripts = names
   .filter((name) => html.includes(scriptTag(name)))
   .sort((a, b) => html.indexOf(scriptTag(a)) - html.indexOf(scriptTag(b)));
 if (pageScripts.length === 0) throw new Error(`${htmlPath} loads none of ${names.join(', ')}`);
-const fromPage = (name) =>
-  pageScripts.some((page) => readFileSync(join(outDir, jsPath, page), 'utf8').includes(name));
+// Each entry script's code, read once: searched for the chunks it loads, then put in the page.
+const pageCode = new Map(
+  pageScripts.map((name) => [name, readFileSync(join(outDir, jsPath, name), 'utf8')]),
+);
+const fromPage = (name) => [...pageCode.values()].some((code) => code.includes(name));
 // The chunk the page's scripts load comes first: it is needed first.
 const later = names
   .filter((name) => !pageScripts.includes(name) && !html.includes(`href="${jsPath}${name}"`))
@@ -41,7 +44,7 @@ html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 // (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
 // browser's tools and profiles; the files stay in the export for anything that asks for them.
 const inlined = pageScripts.map((name) => {
-  const code = readFileSync(join(outDir, jsPath, name), 'utf8').trimEnd();
+  const code = pageCode.get(name).trimEnd();
   // The page's parser ends a script at its first "</script" and treats "<!--" in it oddly.
   const safe = code.replace(/<\/(script)/gi, '<\\/$1');
   if (/<!--/.test(safe)) throw new Error(`${name} holds "<!--", which cannot go into the page`);
