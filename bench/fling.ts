@@ -14,7 +14,8 @@ import { parseArgs } from 'node:util';
 
 import { type Harness, startHarness, newPhone } from '../e2e/harness.ts';
 import { throttleCpu } from './browser.ts';
-import { formatTable, round1, spread } from './figures.ts';
+import { formatTable, round1 } from './figures.ts';
+import { spreadText } from './report.ts';
 import { kSlowCpu } from './suite.ts';
 import { type GestureKind, type GestureResult, kGestures, measureGesture } from './wheel.ts';
 
@@ -91,10 +92,7 @@ try {
         ]);
     }
   }
-  const s = (values: number[]) => {
-    const { min, median, max } = spread(values);
-    return `${round1(min)} / ${round1(median)} / ${round1(max)}`;
-  };
+  const s = spreadText;
   const rows = kinds.flatMap((kind) =>
     builds.map((build) => {
       const rs = all.get(`${build.name}\u0000${kind}`) ?? [];

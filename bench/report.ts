@@ -14,6 +14,9 @@ function range(s: Spread, digits: (n: number) => string = r0): string {
   return `${digits(s.min)} / ${digits(s.median)} / ${digits(s.max)}`;
 }
 
+/** "min / median / max" of `values`, to a tenth. */
+export const spreadText = (values: readonly number[]) => range(spread(values), r);
+
 /** Median of the per-pair ratios, with their least and greatest. */
 function ratio(app: readonly number[], blank: readonly number[]): string {
   const s = spread(app.map((a, i) => a / blank[i]!));
