@@ -5,7 +5,7 @@
  * and where each gap falls after the last release of the wheel. Read from a trace recorded with
  * the timeline categories beside the frame ones.
  */
-import { kFrameBudgetMs } from './figures.ts';
+import { kFrameBudgetMs, round1 } from './figures.ts';
 import type { CompositorFrames, TraceEvent } from './trace.ts';
 
 export type GapTask = {
@@ -27,8 +27,6 @@ export type FrameGap = {
 
 /** Tasks shorter than this are left out of a gap's list. */
 const kMinTaskMs = 4;
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 function kindOf(e: TraceEvent): string {
   const fn = e.args?.data?.functionName;
