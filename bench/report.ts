@@ -125,6 +125,13 @@ function startTable(rounds: readonly Round[], x: number, pick: (r: Round) => Sta
     ),
     [`  median parts at ${x}×, ms`, breakdown(on.map((s) => s.app4x)), '', ''],
     compared(
+      `the same for the least page (the page's request, the hold, a home drawn ahead), ${x}× CPU, ms`,
+      rounds,
+      all((s) => s.least4x.ownWorkMs),
+      null,
+    ),
+    [`  median parts at ${x}×, ms`, breakdown(on.map((s) => s.least4x)), '', ''],
+    compared(
       'same at full speed, ms',
       rounds,
       all((s) => s.app1x.ownWorkMs),

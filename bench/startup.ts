@@ -236,7 +236,13 @@ async function settledHeap(page: Page, cdp: CDPSession, readHeap: boolean): Prom
   return heapAfterGcMb(cdp);
 }
 
-export type StartOptions = { cpuRate: number; readHeap: boolean; network: NetworkProfile };
+export type StartOptions = {
+  cpuRate: number;
+  readHeap: boolean;
+  network: NetworkProfile;
+  /** The page to open; the app's own by default. */
+  path?: string;
+};
 
 /** The blank app's start at `url`: its first paint, what it loaded, its heap. */
 export async function measureBlankStart(
@@ -273,7 +279,7 @@ export async function measureBlankStart(
 export async function measureAppStart(
   harness: Harness,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap, network }: StartOptions,
+  { cpuRate, readHeap, network, path = '/' }: StartOptions,
   keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<AppStart> {
   const phone = await newPhone(harness, 'en-JO');
@@ -282,7 +288,7 @@ export async function measureAppStart(
     const { painted } = await installStartProbes(page, 'home');
     const cdp = await throttleCpu(page, cpuRate);
     await emulateNetwork(cdp, network);
-    await page.goto(harness.url('/'), { waitUntil: 'commit' });
+    await page.goto(harness.url(path), { waitUntil: 'commit' });
     await within(painted, 30_000, 'the home page to paint');
     const busy = await busyTime(cdp);
     const t = await readTiming(page);

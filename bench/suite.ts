@@ -2,12 +2,16 @@
  * Runs the measurements in rounds, the app and its blank anchor interleaved in each, so that
  * whatever else the machine is doing falls on both alike. On each network (loopback, then
  * slow 4G): the app's start at 4x CPU (on loopback, then on that same page the stored-country
- * turns and the wheel), the blank's start at 4x, then both again at full speed, where the
- * heap is read once they have settled.
+ * turns and the wheel), the least page's start at 4x (bench/least_page.ts: the least any app
+ * on this page could take), the blank's start at 4x, then the app and the blank again at full
+ * speed, where the heap is read once they have settled.
  */
+import { rmSync } from 'node:fs';
+
 import { type Harness, kKey, startHarness } from '../e2e/harness.ts';
 import { start, type StatsService } from '../stats-service/src/index.ts';
 import { type BundleResult, scriptSizes, totalSize } from './bundle.ts';
+import { exportWithLeastPage, kLeastPagePath } from './least_page.ts';
 import { kLoopback, kNetworks, type NetworkProfile } from './network.ts';
 import { type AppStart, type BlankStart, measureAppStart, measureBlankStart } from './startup.ts';
 import { measureStoredTurns, type StoredTurn } from './stored_country.ts';
@@ -32,6 +36,8 @@ export type BenchOptions = {
 export type Starts = {
   network: NetworkProfile['name'];
   app4x: AppStart;
+  /** The least page (its own request, the hold, a home drawn ahead shown) at 4x. */
+  least4x: AppStart;
   blank4x: BlankStart;
   app1x: AppStart;
   blank1x: BlankStart;
@@ -57,9 +63,11 @@ export async function runBenchmarks(
 ): Promise<BenchResults> {
   const appSizes = scriptSizes(options.webDir);
   const blankSizes = scriptSizes(options.blankDir);
+  // The app's export with the least page beside its page, served as one origin.
+  const served = exportWithLeastPage(options.webDir);
   const harness: Harness = await startHarness({
     port: options.port,
-    webDir: options.webDir,
+    webDir: served,
     chromiumPath: options.chromiumPath,
   });
   let blank: StatsService | null = null;
@@ -94,6 +102,12 @@ export async function runBenchmarks(
               }
             : undefined,
         );
+        const least4x = await measureAppStart(harness, appSizes, {
+          cpuRate: kSlowCpu,
+          readHeap: false,
+          network,
+          path: kLeastPagePath,
+        });
         const blank4x = await measureBlankStart(harness, blankUrl, blankSizes, {
           cpuRate: kSlowCpu,
           readHeap: false,
@@ -109,7 +123,7 @@ export async function runBenchmarks(
           readHeap: true,
           network,
         });
-        starts.push({ network: network.name, app4x, blank4x, app1x, blank1x });
+        starts.push({ network: network.name, app4x, least4x, blank4x, app1x, blank1x });
       }
       rounds.push({ starts, gestures, turns });
     }
@@ -122,5 +136,6 @@ export async function runBenchmarks(
   } finally {
     await blank?.close();
     await harness.close();
+    rmSync(served, { recursive: true, force: true });
   }
 }
