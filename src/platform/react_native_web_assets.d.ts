@@ -8,3 +8,11 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
   };
   export function getAssetByID(id: number): WebAsset | undefined;
 }
+
+// The toolkit's reading of a view's props (styles, accessibility) as a plain element's.
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  export default function createDOMProps(
+    elementType: string,
+    props: Record<string, unknown>,
+  ): Record<string, unknown>;
+}

@@ -7,8 +7,9 @@
  * again. Labels change only when a slot wraps round out of sight, written straight to the
  * element. No Animated here.
  */
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, type Key, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
 import {
   ringHalf,
@@ -276,30 +277,82 @@ export const WheelRing = memo(function WheelRing({
     [textStyle],
   );
 
-  return Array.from({ length: size }, (_, slot) => (
-    <View
-      key={slot}
-      ref={(el) => {
-        boxes.current[slot] = el as unknown as HTMLElement | null;
-      }}
-      pointerEvents="none"
-      style={slotStyle}
-    >
-      <View style={rowStyle}>
-        <Text
-          ref={(el) => {
-            texts.current[slot] = el as unknown as HTMLElement | null;
-          }}
-          numberOfLines={1}
-          style={labelStyle}
-        />
-        <Text
-          ref={(el) => {
-            tails.current[slot] = el as unknown as HTMLElement | null;
-          }}
-          style={tailStyle}
-        />
-      </View>
-    </View>
-  ));
+  // The rows are drawn once and then written to from script, so each is a few plain elements
+  // styled as the toolkit's view and text are: the components' own hooks, responders and
+  // contexts, four sets per row, were a fifth of the page's heap after start.
+  return Array.from({ length: size }, (_, slot) =>
+    plainElement({
+      key: slot,
+      ref: (el: HTMLElement | null) => {
+        boxes.current[slot] = el;
+      },
+      pointerEvents: 'none',
+      style: [plain.view, slotStyle],
+      children: plainElement({
+        style: [plain.view, rowStyle],
+        children: [
+          plainElement({
+            key: 'text',
+            dir: 'auto',
+            ref: (el: HTMLElement | null) => {
+              texts.current[slot] = el;
+            },
+            style: [plain.text, plain.oneLine, labelStyle],
+          }),
+          plainElement({
+            key: 'tail',
+            dir: 'auto',
+            ref: (el: HTMLElement | null) => {
+              tails.current[slot] = el;
+            },
+            style: [plain.text, tailStyle],
+          }),
+        ],
+      }),
+    }),
+  );
+});
+
+/** A plain element with the toolkit's own reading of its styles and accessibility props. */
+function plainElement({ key, ...props }: { key?: Key } & Record<string, unknown>) {
+  return createElement('div', { key, ...createDOMProps('div', props) });
+}
+
+/** What the toolkit's view and its one-line text draw under their own styles. */
+const plain = StyleSheet.create({
+  view: {
+    display: 'flex',
+    flexDirection: 'column',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    alignItems: 'stretch',
+    alignContent: 'flex-start',
+    position: 'relative',
+    minHeight: 0,
+    minWidth: 0,
+    margin: 0,
+    padding: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+  } as ViewStyle,
+  // Inside the row, a flex box, every text is laid out as a block whatever its display.
+  text: {
+    position: 'relative',
+    margin: 0,
+    padding: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    textAlign: 'auto',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as TextStyle,
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as TextStyle,
 });
