@@ -1,3 +1,5 @@
+// Types of the react-native-web modules the app reaches directly.
+
 // The bundler's registry of the app's images on the web, where the image component reads them.
 declare module 'react-native-web/dist/modules/AssetRegistry' {
   export type WebAsset = {
