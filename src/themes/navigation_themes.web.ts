@@ -16,12 +16,12 @@ const fonts: Theme['fonts'] = {
 export const DarkTheme: Theme = {
   dark: true,
   colors: {
-    primary: 'rgb(10, 132, 255)',
-    background: 'rgb(1, 1, 1)',
-    card: 'rgb(18, 18, 18)',
-    text: 'rgb(229, 229, 231)',
-    border: 'rgb(39, 39, 41)',
-    notification: 'rgb(255, 69, 58)',
+    primary: '#0A84FF',
+    background: '#010101',
+    card: '#121212',
+    text: '#E5E5E7',
+    border: '#272729',
+    notification: '#FF453A',
   },
   fonts,
 };
@@ -29,12 +29,12 @@ export const DarkTheme: Theme = {
 export const DefaultTheme: Theme = {
   dark: false,
   colors: {
-    primary: 'rgb(0, 122, 255)',
-    background: 'rgb(242, 242, 242)',
-    card: 'rgb(255, 255, 255)',
-    text: 'rgb(28, 28, 30)',
-    border: 'rgb(216, 216, 216)',
-    notification: 'rgb(255, 59, 48)',
+    primary: '#007AFF',
+    background: '#F2F2F2',
+    card: '#FFFFFF',
+    text: '#1C1C1E',
+    border: '#D8D8D8',
+    notification: '#FF3B30',
   },
   fonts,
 };
