@@ -1,6 +1,8 @@
 // Browser twin of navigation_themes.ts. The browser build has no navigation library (its page
 // stack is the app's own), so the standard themes the app's two themes start from are written
-// out here, as that library gives them to a browser.
+// out here, as that library gives them to a browser, each colour as #RRGGBB: the style layer
+// reads that form with its first check, where rgb() goes through its table of colour names
+// and two more regular expressions on every draw.
 import type { Theme } from '@react-navigation/native';
 
 const kSystemFonts =
