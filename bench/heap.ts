@@ -19,7 +19,14 @@ import { type Harness, kKey, startHarness } from '../e2e/harness.ts';
 import { start, type StatsService } from '../stats-service/src/index.ts';
 import { scriptSizes } from './bundle.ts';
 import { formatTable, round1, spread } from './figures.ts';
-import { heapSnapshot, type HeapSummary, summariseSnapshot, summaryDifferences } from './memory.ts';
+import {
+  heapSnapshot,
+  type HeapGroup,
+  type HeapSummary,
+  kBlinkKind,
+  summariseSnapshot,
+  summaryDifferences,
+} from './memory.ts';
 import { kLoopback } from './network.ts';
 import { spreadText } from './report.ts';
 import { measureAppStart, measureBlankStart } from './startup.ts';
@@ -57,6 +64,9 @@ async function snapshotOf(name: string, take: () => Promise<string>): Promise<vo
   writeFileSync(resolve(snapshotDir!, `${name}.heapsnapshot`), text);
   summaries.set(name, summariseSnapshot(JSON.parse(text)));
 }
+
+const jsOnly = (groups: ReadonlyMap<string, HeapGroup>) =>
+  new Map([...groups].filter(([key]) => !key.startsWith(kBlinkKind)));
 
 const harnesses: Harness[] = [];
 let blank: StatsService | null = null;
@@ -121,8 +131,12 @@ try {
       if (!summary) continue;
       console.log(`\n${build.name} − blank, by kind (KiB):`);
       console.log(formatTable(...summaryDifferences(summary.byKind, blankSummary.byKind, top)));
-      console.log(`\n${build.name} − blank, by kind and name (KiB):`);
-      console.log(formatTable(...summaryDifferences(summary.byName, blankSummary.byName, top)));
+      console.log(`\n${build.name} − blank, by kind and name, the JS heap only (KiB):`);
+      console.log(
+        formatTable(
+          ...summaryDifferences(jsOnly(summary.byName), jsOnly(blankSummary.byName), top),
+        ),
+      );
     }
   if (snapshotDir) console.log(`\nsnapshots: ${snapshotDir}`);
 } catch (error) {

@@ -32,11 +32,16 @@ export type HeapSnapshotJson = {
 export type HeapGroup = { bytes: number; count: number };
 
 export type HeapSummary = {
-  /** By V8's kind of node: code, object, closure, string, object shape, … */
+  /** By V8's kind of node: code, object, closure, string, object shape, … (see `kBlinkKind`) */
   byKind: Map<string, HeapGroup>;
   /** By kind and name: an object's constructor, a closure's function, a code object's kind. */
   byName: Map<string, HeapGroup>;
 };
+
+/** Nodes of the browser's own objects and of external texts, which the heap figure leaves out. */
+export const kBlinkKind = 'native, outside the JS heap';
+
+const kExternalText = 'system / ExternalStringData';
 
 /** Long names (strings' own text, mostly) are cut, so that equal prefixes group together. */
 const kNameLength = 60;
@@ -59,13 +64,18 @@ export function summariseSnapshot(json: HeapSnapshotJson): HeapSummary {
   const sizeAt = fields.indexOf('self_size');
   const summary: HeapSummary = { byKind: new Map(), byName: new Map() };
   for (let i = 0; i < json.nodes.length; i += width) {
-    const kind = kinds[json.nodes[i + typeAt]!] ?? '?';
+    const rawName = json.strings[json.nodes[i + nameAt]!] ?? '';
+    let kind = kinds[json.nodes[i + typeAt]!] ?? '?';
+    // The page's own objects (DOM, styles, layout) and the scripts' text, held outside V8's
+    // heap, are not in the heap figure.
+    if (kind === 'native' && (!rawName.startsWith('system /') || rawName === kExternalText))
+      kind = kBlinkKind;
     const bytes = json.nodes[i + sizeAt]!;
     // A string's name is its text: group them by kind only.
     const name =
       kind === 'string' || kind === 'concatenated string' || kind === 'sliced string'
         ? ''
-        : (json.strings[json.nodes[i + nameAt]!] ?? '').slice(0, kNameLength);
+        : rawName.slice(0, kNameLength);
     add(summary.byKind, kind, bytes);
     add(summary.byName, name ? `${kind}: ${name}` : kind, bytes);
   }
