@@ -17,23 +17,6 @@ export function isLoopbackHost(host: string): boolean {
   return name === 'localhost' || name === '[::1]' || kIpv4Loopback.test(name);
 }
 
-// The host setting stays the same for the whole run, so it is checked once: a regular
-// expression that runs a second time is compiled to machine code, which the page then keeps.
-let checkedHost: { apiHost: string; scheme: 'http' | 'https' } | null = null;
-
-/** The scheme for the host setting; throws when it is not a bare host[:port]. */
-function schemeOf(apiHost: string): 'http' | 'https' {
-  if (checkedHost?.apiHost === apiHost) return checkedHost.scheme;
-  const match = kHostSetting.exec(apiHost);
-  const port = match?.groups?.port;
-  if (!match || (port !== undefined && (Number(port) < 1 || Number(port) > 65535))) {
-    throw new Error(`The statistics API host setting is not a host name: "${apiHost}"`);
-  }
-  const scheme = isLoopbackHost(match.groups!.host!) ? 'http' : 'https';
-  checkedHost = { apiHost, scheme };
-  return scheme;
-}
-
 /**
  * The one request of the statistics client for a country code. The code is URL-encoded (the
  * catalogue's codes are unchanged by this). Throws when there is no code (there is nothing to
@@ -45,7 +28,12 @@ export function statsRequest(settings: AppSettings, countryCode: string | null):
   const { apiHost, apiKey } = settings;
   if (apiHost === '') throw new Error('The statistics API host is not set');
   if (apiKey === '') throw new Error('The statistics API key is not set');
-  const scheme = schemeOf(apiHost);
+  const match = kHostSetting.exec(apiHost);
+  const port = match?.groups?.port;
+  if (!match || (port !== undefined && (Number(port) < 1 || Number(port) > 65535))) {
+    throw new Error(`The statistics API host setting is not a host name: "${apiHost}"`);
+  }
+  const scheme = isLoopbackHost(match.groups!.host!) ? 'http' : 'https';
   return {
     url: `${scheme}://${apiHost}/country/code?format=undefined&code=${encodeURIComponent(countryCode)}`,
     headers: { 'x-rapidapi-host': apiHost, 'x-rapidapi-key': apiKey },
