@@ -244,12 +244,16 @@ export type StartOptions = {
   path?: string;
 };
 
-/** The blank app's start at `url`: its first paint, what it loaded, its heap. */
+/**
+ * The blank app's start at `url`: its first paint, what it loaded, its heap. With `keep`, the
+ * page is handed to `keep` before the phone is closed, as `measureAppStart` does.
+ */
 export async function measureBlankStart(
   harness: Harness,
   url: string,
   sizes: ReadonlyMap<string, ScriptSize>,
   { cpuRate, readHeap, network }: StartOptions,
+  keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<BlankStart> {
   const phone = await newPhone(harness, 'en-JO');
   try {
@@ -260,13 +264,15 @@ export async function measureBlankStart(
     await page.goto(url, { waitUntil: 'commit' });
     await within(painted, 30_000, 'the blank app to paint');
     const t = await readTiming(page);
-    return {
+    const result: BlankStart = {
       fcpMs: t.fcp,
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
       jsTotalKb: jsBefore(sizes, t, Infinity),
       ownFontAtFirstPaint: t.ownFontAtFirstPaint,
       heapMb: await settledHeap(page, cdp, readHeap),
     };
+    if (keep) await keep(page, cdp);
+    return result;
   } finally {
     await phone.close();
   }

@@ -1,6 +1,8 @@
 // Browser twin of navigation_themes.ts. The browser build has no navigation library (its page
 // stack is the app's own), so the standard themes the app's two themes start from are written
-// out here, as that library gives them to a browser.
+// out here, as that library gives them to a browser, each colour as #RRGGBB: the style layer
+// reads that form with its first check, where rgb() goes through its table of colour names
+// and two more regular expressions on every draw.
 import type { Theme } from '@react-navigation/native';
 
 const kSystemFonts =
@@ -16,12 +18,12 @@ const fonts: Theme['fonts'] = {
 export const DarkTheme: Theme = {
   dark: true,
   colors: {
-    primary: 'rgb(10, 132, 255)',
-    background: 'rgb(1, 1, 1)',
-    card: 'rgb(18, 18, 18)',
-    text: 'rgb(229, 229, 231)',
-    border: 'rgb(39, 39, 41)',
-    notification: 'rgb(255, 69, 58)',
+    primary: '#0A84FF',
+    background: '#010101',
+    card: '#121212',
+    text: '#E5E5E7',
+    border: '#272729',
+    notification: '#FF453A',
   },
   fonts,
 };
@@ -29,12 +31,12 @@ export const DarkTheme: Theme = {
 export const DefaultTheme: Theme = {
   dark: false,
   colors: {
-    primary: 'rgb(0, 122, 255)',
-    background: 'rgb(242, 242, 242)',
-    card: 'rgb(255, 255, 255)',
-    text: 'rgb(28, 28, 30)',
-    border: 'rgb(216, 216, 216)',
-    notification: 'rgb(255, 59, 48)',
+    primary: '#007AFF',
+    background: '#F2F2F2',
+    card: '#FFFFFF',
+    text: '#1C1C1E',
+    border: '#D8D8D8',
+    notification: '#FF3B30',
   },
   fonts,
 };
