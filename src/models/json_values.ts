@@ -1,3 +1,5 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
 /**
  * JSON reading helpers shared by the stored record form and the statistics reply.
  *
@@ -8,45 +10,14 @@
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-/** A number of a JSON text, kept as the text it was written in. */
-export class JsonNumber {
-  constructor(readonly text: string) {}
-
-  toString(): string {
-    return this.text;
-  }
-}
-
-export function isJsonNumber(value: unknown): value is JsonNumber {
-  return value instanceof JsonNumber;
-}
-
-// The string and number tokens of a JSON text; a string followed by a colon is a member name.
-// In a text the platform's reader has accepted, they cannot be mistaken for one another.
-const kJsonTokens = /("(?:[^"\\]|\\.)*")(\s*:)?|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
-
-// Each string value gets "s" in front and each number becomes the string of its text with "n"
-// in front, so that the platform's reader hands every number's text back.
-function markValues(token: string, text: string | undefined, name: string | undefined): string {
-  if (name !== undefined) return token;
-  return text === undefined ? `"n${token}"` : `"s${text.slice(1)}`;
-}
-
-function unmark(_: string, value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  return value[0] === 'n' ? new JsonNumber(value.slice(1)) : value.slice(1);
-}
-
 /**
- * Parses a whole JSON text. Every number comes back as a `JsonNumber` holding its exact
+ * Parses a whole JSON text. Every number comes back as a `LosslessNumber` holding its exact
  * source text; read counts out of the result with `asOptionalInteger`.
  * Throws a `SyntaxError` carrying the parser's message when the text is not JSON.
  */
 export function parseJsonLossless(text: string): unknown {
-  // The platform's reader decides what is JSON (a repeated member name keeps its last value);
-  // only a text it accepts is read a second time with its numbers as text.
-  JSON.parse(text);
-  return JSON.parse(text.replace(kJsonTokens, markValues), unmark);
+  // A repeated member name keeps its last value, as the platform's own JSON reader does.
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 const kIntegerText = /^-?\d+$/;
@@ -54,7 +25,7 @@ const kIntegerText = /^-?\d+$/;
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
-  if (isJsonNumber(value)) return `the number ${value.toString()}`;
+  if (isLosslessNumber(value)) return `the number ${value.toString()}`;
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
   return `a ${typeof value}`;
@@ -63,7 +34,7 @@ function describe(value: unknown): string {
 /** True for a plain JSON object (not an array, not null, not a number). */
 function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
   );
 }
 
@@ -88,7 +59,7 @@ export function memberOf(object: JsonObject, name: string): unknown {
  */
 export function asOptionalInteger(value: unknown, name: string): number | null {
   if (value === null || value === undefined) return null;
-  if (!isJsonNumber(value)) {
+  if (!isLosslessNumber(value)) {
     if (typeof value === 'number') {
       // A plain number has lost its source text, so 12.0 and 12 can no longer be told apart.
       throw new Error(`"${name}" must be read with parseJsonLossless, got a plain number`);

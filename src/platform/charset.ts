@@ -1,3 +1,5 @@
+import { parse } from 'content-type';
+
 type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
 
 // The usual labels of the three supported character sets, lower case.
@@ -42,61 +44,16 @@ for (const [charset, labels] of Object.entries(kAliases) as [Charset, string[]][
   for (const label of labels) kLabels[label] = charset;
 }
 
-// The characters of a token (RFC 9110, section 5.6.2).
-const kTokenChars = "!#$%&'*+-.^_`|~0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
-
-/**
- * The charset parameter of a Content-Type header: its value (the last one, if named twice),
- * undefined when it names none, null when the header is not a media type with parameters
- * (type "/" subtype, then "; name=value" each, a value a token or a quoted string). Read one
- * character at a time, as a reply's header is read once.
- */
-function charsetParameter(header: string): string | undefined | null {
-  const end = header.length;
-  let at = 0;
-  const skip = (blanks: string) => {
-    while (at < end && blanks.includes(header[at]!)) at++;
-  };
-  const token = () => {
-    const start = at;
-    while (at < end && kTokenChars.includes(header[at]!)) at++;
-    return header.slice(start, at);
-  };
-  const quoted = () => {
-    let value = '';
-    for (at++; at < end && header[at] !== '"'; at++) {
-      if (header[at] === '\\') at++;
-      const c = header.charCodeAt(at);
-      // Visible text, space, tab and the bytes above ASCII; no other control character.
-      if (Number.isNaN(c) || (c < 0x20 && c !== 0x09) || c === 0x7f || c > 0xff) return null;
-      value += header[at];
-    }
-    return header[at++] === '"' ? value : null;
-  };
-  skip(' \t\r\n');
-  if (token() === '' || header[at++] !== '/' || token() === '') return null;
-  skip(' \t\r\n');
-  let charset: string | undefined;
-  while (at < end) {
-    if (header[at++] !== ';') return null;
-    skip(' ');
-    const name = token();
-    skip(' ');
-    if (name === '' || header[at++] !== '=') return null;
-    skip(' ');
-    const value = header[at] === '"' ? quoted() : token();
-    if (value === null || (value === '' && header[at - 1] !== '"')) return null;
-    skip(' ');
-    if (name.toLowerCase() === 'charset') charset = value;
-  }
-  return charset;
-}
-
 /** The supported charset a Content-Type names; ISO-8859-1 when it names none we know. */
 export function charsetOf(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1';
-  // A header that does not parse names no charset.
-  const label = charsetParameter(contentType);
+  let label: string | undefined;
+  try {
+    label = parse(contentType).parameters.charset;
+  } catch {
+    // A header that does not parse names no charset.
+    return 'iso-8859-1';
+  }
   return kLabels[(label ?? '').trim().toLowerCase()] ?? 'iso-8859-1';
 }
 

@@ -3,16 +3,16 @@ import {
   asOptionalInteger,
   asOptionalString,
   memberOf,
-  isJsonNumber,
   parseJsonLossless,
 } from '@/models/json_values';
+import { isLosslessNumber } from 'lossless-json';
 
 import { decodeBody } from '@/platform/charset';
 import type { HttpResponse } from '@/platform/http';
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
-  if (isJsonNumber(value)) return 'a number';
+  if (isLosslessNumber(value)) return 'a number';
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 

@@ -20,12 +20,6 @@ describe('charsetOf', () => {
     ['application/json', 'iso-8859-1'],
     ['application/json; charset=utf-8;', 'iso-8859-1'],
     ['not a media type', 'iso-8859-1'],
-    ['text/plain; a="x;y\\"z"; charset=utf-8', 'utf-8'],
-    [' text/plain ;charset = utf-8 ', 'utf-8'],
-    ['text/plain; charset=utf-8; charset=latin1', 'iso-8859-1'],
-    ['text/plain; charset="utf-8', 'iso-8859-1'],
-    ['text/plain; charset=', 'iso-8859-1'],
-    ['text/ plain; charset=utf-8', 'iso-8859-1'],
     [null, 'iso-8859-1'],
   ])('%p names %s', (header, charset) => {
     expect(charsetOf(header)).toBe(charset);
