@@ -1,7 +1,7 @@
 // The components with a browser twin (`x.tsx` for phones, `x.web.tsx` for the browser): both
 // twins export the same component, and both take its props from here.
 import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 
 import type { Language } from '@/locale/languages';
 
@@ -10,6 +10,13 @@ export type PageScrollProps = {
   /** One child that fills the box when it fits and scrolls inside it when it does not. */
   children: ReactNode;
   testID?: string;
+};
+
+/** `Picture`: one of the app's own pictures, for the eye only, at a given size. */
+export type PictureProps = {
+  source: ImageSourcePropType;
+  width: number;
+  height: number;
 };
 
 /** `RingSpinner`: a turning quarter arc over a full track ring. */

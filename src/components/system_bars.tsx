@@ -1,3 +1,4 @@
+// Phone twin of system_bars.web.tsx.
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 

@@ -15,16 +15,23 @@ export type Page = {
 export type PageStackState = { readonly pages: readonly Page[]; readonly ahead: Page | null };
 
 /**
+ * Shows the page drawn ahead as it is opened, before the stack's state changes; `then` brings
+ * the state up to date, at once or later (the drawn stack shows it first, then renders).
+ */
+export type RevealAhead = (page: Page, then: () => void) => void;
+
+/**
  * The browser's page stack (drawn by app_navigator.web.tsx), as a plain holder: it starts on
  * the splash screen; a page drawn ahead becomes the page that is pushed or put in place with
- * the same arguments, so its element is kept. Each change is a new state object.
+ * the same arguments, so its element is kept, and it is handed to `reveal` first. Each
+ * change is a new state object.
  */
 export class PageStack {
   private count = 0;
   private state: PageStackState;
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
+  constructor(private readonly reveal: RevealAhead = (_page, then) => then()) {
     this.state = { pages: [this.page('splash', undefined)], ahead: null };
   }
 
@@ -52,10 +59,18 @@ export class PageStack {
   }
 
   private open(how: 'push' | 'replace', name: PageName, params: HomeRouteParams): void {
-    const { pages, ahead } = this.state;
-    const page = ahead?.name === name && ahead.params === params ? ahead : this.page(name, params);
-    const below = how === 'push' ? pages : pages.slice(0, -1);
-    this.set({ pages: [...below, page], ahead: null });
+    const { ahead } = this.state;
+    const drawn = ahead?.name === name && ahead.params === params ? ahead : null;
+    const page = drawn ?? this.page(name, params);
+    // Taken from the state as it is when it changes: a revealed page may be put on top later.
+    const put = () => {
+      const { pages, ahead: now } = this.state;
+      if (this.top() === page) return;
+      const below = how === 'push' ? pages : pages.slice(0, -1);
+      this.set({ pages: [...below, page], ahead: drawn && now !== page ? now : null });
+    };
+    if (drawn) this.reveal(drawn, put);
+    else put();
   }
 
   private set(next: PageStackState): void {

@@ -9,7 +9,7 @@ import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PrefetchImages } from '@/platform/contracts';
 
 /** The address the image component itself draws a bundled image from (its one scale). */
-function addressOf(source: unknown): string | null {
+export function imageAddress(source: unknown): string | null {
   if (typeof source === 'string') return source;
   if (typeof source === 'number') {
     const asset = getAssetByID(source);
@@ -25,7 +25,7 @@ function addressOf(source: unknown): string | null {
 export const prefetchImages = (async (sources) => {
   await Promise.all(
     sources.map(async (source) => {
-      const address = addressOf(source);
+      const address = imageAddress(source);
       if (!address) return;
       try {
         await Image.prefetch(address);

@@ -1,5 +1,5 @@
-// The system's launch screen, shown by the phone before the app draws anything. The library's
-// browser build does nothing, so one file serves both platforms.
+// Phone twin of launch_screen.web.ts: the system's launch screen, shown by the phone before the
+// app draws anything.
 import * as NativeSplash from 'expo-splash-screen';
 
 import { debugLog, messageOf } from '@/platform/debug_log';

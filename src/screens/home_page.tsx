@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
-  Image,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FitText } from '@/components/fit_text';
 import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/ad';
+import { Picture } from '@/components/picture';
 import { PageScroll } from '@/components/page_scroll';
 import { SnackBar, useSnackBar } from '@/components/snack_bar';
 import { SwitchRow } from '@/components/switch_row';
@@ -155,12 +155,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
           testID="home-page"
         >
           <View style={styles.header} onLayout={onHeaderLayout}>
-            <Image
-              source={kLogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
+            <Picture source={kLogo} width={kLogoHeight} height={kLogoHeight} />
             <View style={{ width: sizes.headerGap }} />
             <FitText style={[theme.tokens.titleStyle, styles.title]} accessibilityRole="header">
               {t('title')}
@@ -226,7 +221,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   header: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
-  logo: { height: kLogoHeight, width: kLogoHeight },
   // The title shrinks to the room beside the logo rather than running past the page's edge.
   title: { flexShrink: 1 },
   // On a narrow window the two switches go on two lines.

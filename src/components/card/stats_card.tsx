@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { Picture } from '@/components/picture';
 import { FitText } from '@/components/fit_text';
 import { RingSpinner } from '@/components/card/ring_spinner';
 import { SuperellipseCard } from '@/components/card/superellipse_card';
@@ -173,10 +174,7 @@ const CardIcon = memo(function CardIcon({
   icon: ImageSourcePropType;
   height: number;
 }) {
-  const style = useMemo(() => ({ height, width: height * aspectOf(icon) }), [height, icon]);
-  return (
-    <Image source={icon} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
-  );
+  return <Picture source={icon} width={height * aspectOf(icon)} height={height} />;
 });
 
 /** The icon is drawn at a given height; its width follows the image's own proportions. */

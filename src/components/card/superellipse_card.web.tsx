@@ -1,9 +1,9 @@
 // Browser twin of superellipse_card.tsx: CSS draws and clips the exact outline, so the web
 // bundle needs no SVG renderer and content is cut at the outline itself. The card has a fixed
 // size and its content is clipped anyway, so it is laid out and painted on its own (`contain`):
-// a new figure of another width relays this card only, never the page around it.
+// a new figure of another width relays this card only, never the page around it. Both boxes
+// are plain elements: neither has anything of a view's own to offer here.
 import { type CSSProperties, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { kCardContentStyle, superellipsePath } from '@/components/card/superellipse_outline';
 import type { SuperellipseCardProps } from '@/components/contracts';
@@ -24,11 +24,15 @@ export function SuperellipseCard({ color, radius, size, children, testID }: Supe
   );
   return (
     <div data-testid={testID} data-fill={color} style={style}>
-      <View style={styles.content}>{children}</View>
+      <div style={kContentStyle}>{children}</div>
     </div>
   );
 }
 
-const styles = StyleSheet.create({
-  content: kCardContentStyle,
-});
+/** The card's content box, laid out as a view's column. Its box is plain CSS as it stands. */
+const kContentStyle = {
+  ...kCardContentStyle,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+} as CSSProperties;

@@ -43,4 +43,29 @@ describe("the browser's page stack", () => {
       expect(new Set(pages.map((page) => page.key)).size).toBe(pages.length);
     },
   );
+
+  test('the page drawn ahead is shown first; the state follows when the reveal says so, once', () => {
+    const pending: (() => void)[] = [];
+    const reveal = jest.fn((_page, then: () => void) => void pending.push(then));
+    const stack = new PageStack(reveal);
+    const splash = stack.top();
+    splash.navigation.preload('home', params);
+    const ahead = stack.snapshot().ahead!;
+
+    splash.navigation.replace('home', params);
+    splash.navigation.replace('home', params);
+    expect(reveal).toHaveBeenCalledWith(ahead, expect.any(Function));
+    expect(stack.top()).toBe(splash);
+
+    pending.forEach((then) => then());
+    expect(stack.snapshot()).toEqual({ pages: [ahead], ahead: null });
+  });
+
+  test('a page that was not drawn ahead is opened at once', () => {
+    const reveal = jest.fn();
+    const stack = new PageStack(reveal);
+    stack.top().navigation.push('home', params);
+    expect(reveal).not.toHaveBeenCalled();
+    expect(stack.snapshot().pages.map((page) => page.name)).toEqual(['splash', 'home']);
+  });
 });
