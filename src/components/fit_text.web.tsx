@@ -83,7 +83,9 @@ export const FitText = memo(function FitText({
     if (last?.face !== face) return fit();
     if (last.text === children) return;
     const room = known.current;
-    const width = room ? canvasWidth(children, room.font) : null;
+    // Only in a face that has loaded for every letter of the text: the page measures the rest.
+    const loaded = room !== null && (document.fonts?.check(room.font, children) ?? true);
+    const width = room && loaded ? canvasWidth(children, room.font) : null;
     if (room && width !== null && width <= room.widestWhole) setFontSize(full);
     else measure();
   }, [children, face, full, fit, measure]);
