@@ -222,6 +222,32 @@ describe('the home page at every window size', () => {
     });
   }
 
+  // A card fits each new figure as the wheel brings it, not only the figures it opened with.
+  for (const size of [kSizes.find((s) => s.width === 195)!, { width: 390, height: 844 }]) {
+    test(`${size.width}×${size.height}: figures far wider than the start's fit whole after a turn`, async () => {
+      harness.service.setFaults({
+        counts: kHugeCounts,
+        codes: { US: { counts: { confirmed: 12, recovered: 3, deaths: 1 } } },
+      });
+      const page = await openAt(size);
+      const values = () =>
+        Promise.all(
+          kCardKeys.map(async (key) =>
+            (await page.getByTestId(`card-${key}-value`).innerText()).trim(),
+          ),
+        );
+      assert.deepEqual(await values(), ['12', '3', '1', '8.33 %']);
+      await turnWheel(page, 1);
+      await eventually(
+        async () => JSON.stringify(await values()) === JSON.stringify(kHugeTexts),
+        "the next country's figures",
+      );
+      await settle(page);
+      assert.deepEqual(await layoutFaults(page, size.height < kNoScrollHeight), []);
+      await page.context().close();
+    });
+  }
+
   test('a live resize re-lays the page at once and keeps the wheel on its country', async () => {
     const page = await openAt({ width: 390, height: 844 });
     // The title, drawn at the size that fits, is still the page's heading.

@@ -46,6 +46,7 @@ type Frame = {
   facesIn: boolean;
   home: boolean;
   boxes: Box[];
+  lines: (number | null)[];
 };
 
 /**
@@ -98,6 +99,10 @@ async function recordFrames(page: Page, boxIds: readonly string[]): Promise<void
         facesIn: document.fonts.status === 'loaded' && textFacesIn(),
         home: !!byId('home-page'),
         boxes: ids.map(boxOf),
+        lines: cards.map(function (key) {
+          var el = byId('card-' + key + '-value');
+          return el ? el.getBoundingClientRect().height : null;
+        }),
       });
       requestAnimationFrame(tick);
     })();
@@ -173,6 +178,10 @@ describe('a 10 s reply', () => {
         (f) => JSON.stringify(f.boxes) !== JSON.stringify(under[0]!.boxes),
       );
       assert.deepEqual(moved.slice(0, 2), []);
+      // The blank line a loading card holds is as tall as the figure's line that follows it.
+      const lines = JSON.stringify(under.at(-1)!.lines);
+      const jumped = under.filter((f) => JSON.stringify(f.lines) !== lines);
+      assert.deepEqual(jumped.slice(0, 2), [], `${emirates}: ${jumped.length} frames`);
     }
   });
 });

@@ -56,6 +56,12 @@ export const kTitleDarkStyle: TextStyle = Object.freeze({
   fontWeight: '700',
 });
 
+/**
+ * What a card draws on its figure's line while the figure loads: a no-break space, a line of the
+ * figure's own height that shows nothing. Drawn in the app's face like every other text.
+ */
+export const kBlankLine = '\u00a0';
+
 /** Style of a card's figure: coral at size 30 in both themes. */
 export const kValueStyle: TextStyle = Object.freeze({
   color: kValueColor,

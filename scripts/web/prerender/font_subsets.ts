@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { kBlankLine } from '@/const';
 import { kLanguages } from '@/locale/languages';
 import { Countries } from '@/models/country';
 import { kAppFontFiles } from '@/themes/fonts';
@@ -23,7 +24,10 @@ export type FontSubset = {
   woff2: Buffer;
 };
 
-/** Every text the app draws in its faces: the language table's and the catalogue's names. */
+/**
+ * Every text the app draws in its faces: the language table's, the catalogue's names and a
+ * loading card's blank line.
+ */
 export function appTexts(): string[] {
   const texts: string[] = [];
   const strings = (value: unknown): void => {
@@ -31,6 +35,7 @@ export function appTexts(): string[] {
     else if (value && typeof value === 'object') Object.values(value).forEach(strings);
   };
   kLanguages.forEach(strings);
+  texts.push(kBlankLine);
   for (const country of Countries.countriesData()) {
     for (const { nameColumn } of kLanguages) texts.push(country[nameColumn]);
   }

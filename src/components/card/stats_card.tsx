@@ -6,6 +6,7 @@ import { FitText } from '@/components/fit_text';
 import { RingSpinner } from '@/components/card/ring_spinner';
 import { SuperellipseCard } from '@/components/card/superellipse_card';
 import {
+  kBlankLine,
   kBodyFontSize,
   kCardInset,
   kCardRadius,
@@ -137,8 +138,6 @@ export const StatsCard = memo(function StatsCard({
 });
 
 const kSpinnerSize = 24;
-/** A no-break space: a line that takes the value's height and shows nothing. */
-const kBlankLine = '\u00a0';
 
 const styles = StyleSheet.create({
   column: {

@@ -37,6 +37,10 @@ import { flagFont } from '@/services/code_to_emoji_font';
  * text, so the text's own separator does not show here; a phone draws it.
  */
 const kTailGap = 6;
+/** Rows each way from the centre whose labels are measured ahead: the whole of a long list. */
+const kMeasuredAhead = 130;
+/** An idle period's last milliseconds are left to the page. */
+const kIdleSpareMs = 2;
 
 type SlotStyle = { visibility: string; transform: string; opacity: string };
 
@@ -233,18 +237,42 @@ export const WheelRing = memo(function WheelRing({
       }
     };
     relabel(motion.centredRow());
+    // The rows a turn may bring in are measured while the page is idle, nearest first, so
+    // the frames of a drag find their labels' widths known.
+    let ahead = 0;
+    let idle: number | null = null;
+    const measureAhead = (deadline: IdleDeadline) => {
+      idle = null;
+      const centre = motion.centredRow();
+      while (ahead < kMeasuredAhead && deadline.timeRemaining() > kIdleSpareMs) {
+        ahead += 1;
+        for (const row of [centre + ahead, centre - ahead]) {
+          const label = labelOf(row);
+          fit.measure(label.text, label.tail);
+        }
+      }
+      if (ahead < kMeasuredAhead) idle = requestIdleCallback(measureAhead);
+    };
+    const startMeasuring = () => {
+      ahead = 0;
+      if (idle === null && typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(measureAhead);
+    };
+    startMeasuring();
     // Widths measured before the rows' face had loaded are measured again in it.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     const refit = () => {
       if (first) fit.useFontOf(first);
       rows.length = 0;
       relabel(motion.centredRow());
+      startMeasuring();
     };
     fonts?.addEventListener('loadingdone', refit);
     const stop = motion.addCentreListener(relabel);
     return () => {
       stop();
       fonts?.removeEventListener('loadingdone', refit);
+      if (idle !== null) cancelIdleCallback(idle);
     };
   }, [motion, size, labelOf, labelWidth]);
 

@@ -25,10 +25,17 @@ export class TextFit {
     const known = this.widths.get(text);
     if (known !== undefined) return known;
     if (!this.context) return 0;
-    this.context.font = this.font;
+    // Setting the font parses it again, even when it is the same.
+    if (this.context.font !== this.font) this.context.font = this.font;
     const width = this.context.measureText(text).width;
     this.widths.set(text, width);
     return width;
+  }
+
+  /** Measures a label ahead of the row that will show it, so that row's fit costs nothing. */
+  measure(text: string, tail: string): void {
+    this.width(text.trimEnd());
+    this.width(tail);
   }
 
   /**
