@@ -14,6 +14,7 @@
 import { parseArgs } from 'node:util';
 
 import { type Harness, startHarness } from '../e2e/harness.ts';
+import { type Build, parseBuilds, roundsOf } from './builds.ts';
 import { scriptSizes } from './bundle.ts';
 import { formatTable, round1 } from './figures.ts';
 import { kNetworks } from './network.ts';
@@ -29,13 +30,8 @@ const { values } = parseArgs({
     waterfall: { type: 'boolean', default: false },
   },
 });
-const builds = values.build.map((arg) => {
-  const match = /^([^=]+)=(.+)@(\d+)$/.exec(arg);
-  if (!match) throw new Error(`--build NAME=DIR@PORT, not ${arg}`);
-  return { name: match[1]!, dir: match[2]!, port: Number(match[3]) };
-});
-if (builds.length === 0) throw new Error('name at least one --build NAME=DIR@PORT');
-const rounds = Math.max(1, Math.floor(Number(values.rounds)) || 5);
+const builds = parseBuilds(values.build);
+const rounds = roundsOf(values.rounds, 5);
 const networks = kNetworks.filter((n) => !values.network || values.network.includes(n.name));
 
 type Download = { name: string; start: number; end: number; kb: number };
@@ -50,7 +46,7 @@ function printWaterfall(build: string, network: string, downloads: Download[], s
   );
 }
 
-async function withHarness<T>(build: (typeof builds)[number], run: (h: Harness) => Promise<T>) {
+async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
   const harness = await startHarness({ port: build.port, webDir: build.dir });
   try {
     return await run(harness);
