@@ -63,22 +63,6 @@ describe('the entry scripts written into the page', () => {
     }
   });
 
-  test("the chunk the entry script loads has a template of its own, ahead of the page's first script", () => {
-    const dir = makeExport(
-      'define(() => { globalThis.chunk = "/_expo/static/js/web/main-1.js"; });',
-    );
-    try {
-      execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', dir]);
-      const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      expect(html).toContain(
-        `</title><template id="app-download"><link rel="preload" as="script" href="${kJs}main-1.js"/></template>`,
-      );
-      expect(html).toContain('<template id="later-downloads"></template>');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
   test('refuse an entry script the page could not carry', () => {
     const dir = makeExport('globalThis.note = "<!-- a comment opener in a string";');
     try {

@@ -1,11 +1,9 @@
 // The web page's load order. The entry scripts go into the page itself, so they come with it
 // and nothing shares the link with them. Every chunk the page does not load itself gets a
-// preload hint in a template: the app's chunk in one of its own, which the page's first script
-// starts at once on a slow link, the others in the page's template of later downloads, which
-// the entry script moves into the head once it has run and the app's chunk is in
-// (src/navigation/later_downloads.web.ts): the chunks arrive during the hold instead of
-// competing with the entry script, and each still runs only when the app first asks for it.
-// Usage: node scripts/web/preload-chunks.mjs <export dir>
+// preload hint in the page's template of later downloads, which the entry script moves into
+// the head once it has run (src/navigation/later_downloads.web.ts): the chunks arrive during the
+// hold instead of competing with the entry script, and each still runs only when the app first
+// asks for it. Usage: node scripts/web/preload-chunks.mjs <export dir>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,7 +12,6 @@ if (!outDir) throw new Error('usage: preload-chunks.mjs <web export dir>');
 const jsPath = '/_expo/static/js/web/';
 const htmlPath = join(outDir, 'index.html');
 const laterTemplate = '<template id="later-downloads">';
-const appTemplate = '<template id="app-download">';
 
 let html = readFileSync(htmlPath, 'utf8');
 const names = readdirSync(join(outDir, jsPath)).filter((name) => name.endsWith('.js'));
@@ -35,21 +32,12 @@ const later = names
   .sort((a, b) => Number(fromPage(b)) - Number(fromPage(a)));
 // Same origin and no crossorigin attribute, as the chunk loader's own script elements, so
 // they take the preloaded response.
-const hint = (name) => `<link rel="preload" as="script" href="${jsPath}${name}"/>`;
-// The app's chunk, which the entry script loads, has a template of its own at the top of the
-// head, for the page's first script to ask for it at once on a slow link
-// (src/navigation/app_download.web.ts); the other chunks wait in the later downloads.
-const [appChunk, ...laterChunks] =
-  later.length > 0 && fromPage(later[0]) ? later : [null, ...later];
-if (appChunk) {
-  if (!html.includes('</title>')) throw new Error(`${htmlPath} has no </title>`);
-  html = html.replace('</title>', `</title>${appTemplate}${hint(appChunk)}</template>`);
-}
+const hints = later.map((name) => `<link rel="preload" as="script" href="${jsPath}${name}"/>`);
 if (!html.includes(laterTemplate)) {
   if (!html.includes('</head>')) throw new Error(`${htmlPath} has no </head>`);
   html = html.replace('</head>', `${laterTemplate}</template></head>`);
 }
-html = html.replace(laterTemplate, `${laterTemplate}${laterChunks.map(hint).join('')}`);
+html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 
 // The entry scripts travel inside the page, at the end of its body: they arrive with the page
 // instead of a round trip after its head, and run, in order, as soon as the page has been read

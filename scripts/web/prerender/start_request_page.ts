@@ -1,6 +1,5 @@
 // The page's first inline script (see scripts/web/inline-start-request.mjs): the browser's side of
 // sending the start-up request from the page, before any of the app's scripts has arrived.
-import { startAppDownloadOnSlowLink } from '@/navigation/app_download.web';
 import type { PageStartRequest } from '@/platform/contracts';
 import { readReplyAhead, sendStartRequestFromPage } from '@/platform/page_start_request.web';
 import { kLastCountryKey } from '@/platform/preference_keys';
@@ -49,6 +48,3 @@ sendStartRequestFromPage({
   },
   slot: window as unknown as Record<string, unknown>,
 });
-
-// After the request, which is what the hold waits for first.
-startAppDownloadOnSlowLink();
