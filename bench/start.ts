@@ -6,9 +6,9 @@
  * with --waterfall, also when each download of the page began and ended, per round.
  *
  *   node --import tsx bench/start.ts --build NAME=DIR@PORT [--build …] [--rounds N]
- *     [--network loopback|"slow 4G"] [--waterfall]
+ *     [--network loopback|"slow 4G"] [--cpu RATE] [--waterfall]
  *
- * Each DIR is a web export built for 127.0.0.1:PORT (scripts/bench.sh's build); builds may share
+ * --cpu sets the CPU slowdown (4 unless told). Each DIR is a web export built for 127.0.0.1:PORT (scripts/bench.sh's build); builds may share
  * a port, as each start gets a service and browser of its own.
  */
 import { parseArgs } from 'node:util';
@@ -28,10 +28,12 @@ const { values } = parseArgs({
     rounds: { type: 'string', default: '5' },
     network: { type: 'string', multiple: true },
     waterfall: { type: 'boolean', default: false },
+    cpu: { type: 'string', default: String(kSlowCpu) },
   },
 });
 const builds = parseBuilds(values.build);
 const rounds = roundsOf(values.rounds, 5);
+const cpuRate = Math.max(1, Number(values.cpu) || kSlowCpu);
 const networks = kNetworks.filter((n) => !values.network || values.network.includes(n.name));
 
 type Download = { name: string; start: number; end: number; kb: number };
@@ -67,7 +69,7 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
           measureAppStart(
             harness,
             sizes[i]!,
-            { cpuRate: kSlowCpu, readHeap: false, network },
+            { cpuRate, readHeap: false, network },
             values.waterfall
               ? async (page) => {
                   downloads = await page.evaluate(() =>
@@ -107,7 +109,7 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
     }),
   );
   console.log(
-    `\nStart at ${kSlowCpu}x CPU, ${rounds} round(s), builds interleaved; min / median / max, ms\n`,
+    `\nStart at ${cpuRate}x CPU, ${rounds} round(s), builds interleaved; min / median / max, ms\n`,
   );
   console.log(
     formatTable(
