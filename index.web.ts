@@ -2,11 +2,17 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
-import { startLaterDownloads, startUpReplyIn } from '@/navigation/later_downloads.web';
+import { startLaterDownloads, startUpAnsweredQuickly } from '@/navigation/later_downloads.web';
 import { kSlowStartMs, startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
+// Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
+// rest of the package, whose root component registration brings React DOM along. Required,
+// not imported: the file is Expo's TypeScript source, not a typed entry point of the package.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/Expo.fx');
+
 // Asked before the app's client takes the page's request over.
-const replyIn = startUpReplyIn();
+const quickNetwork = startUpAnsweredQuickly();
 const first = startFirstSequenceEarly();
 
 // Evaluating and drawing the app takes a few long turns of the page's one thread. Loaded once
@@ -22,25 +28,16 @@ const settled = first.params.then(
 const waitedLong = new Promise<void>((resolve) =>
   setTimeout(resolve, Math.max(0, kSlowStartMs - (Date.now() - first.startedAt))),
 );
-// What the home page needs besides this script is fetched at once while the start-up reply is
-// still on its way, so it has arrived by the hold's end. Where the reply is in already, the
-// hold starts within moments and the downloads wait for it: started now, their hints and
-// arrivals would share the page's one thread with the reply's handling, which the hold waits
-// for.
-if (replyIn) void settled.then(startLaterDownloads);
+// What the home page needs besides this script is fetched at once on a slow network, so it has
+// arrived by the hold's end. Where the start-up reply came back quickly and is in already, the
+// downloads take moments and wait for the hold instead: arriving now, they would share the
+// page's one thread with the reply's handling, which the hold waits for.
+if (quickNetwork) void settled.then(startLaterDownloads);
 else startLaterDownloads();
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });
 });
 void Promise.all([Promise.race([settled, waitedLong]), pageLoaded])
-  .then(() => {
-    // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
-    // rest of the package, whose root component registration brings React DOM along. Run
-    // only now that the app is to load: the start-up's data layer needs none of it. Required,
-    // not imported: the file is Expo's TypeScript source, not a typed entry of the package.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('expo/src/Expo.fx');
-    return import('@/main');
-  })
+  .then(() => import('@/main'))
   .then(({ main }) => main());

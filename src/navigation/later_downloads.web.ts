@@ -22,13 +22,14 @@ export async function loadBoldFace(): Promise<void> {
   }
 }
 
-/**
- * Whether the start-up reply the page sent for is in already, body and all: then the hold
- * starts within this turn, and the downloads can wait for it without arriving any later.
- */
-export function startUpReplyIn(): boolean {
+/** A round trip this short tells of a network that brings the later downloads in moments. */
+const kQuickAnswerMs = 50;
+
+/** Whether the start-up request the page sent was answered already, and quickly. */
+export function startUpAnsweredQuickly(): boolean {
   const slot = globalThis as unknown as Record<string, PageStartRequest | undefined>;
-  return slot[kPageStartRequestSlot]?.answeredInMs !== undefined;
+  const answeredInMs = slot[kPageStartRequestSlot]?.answeredInMs;
+  return answeredInMs !== undefined && answeredInMs < kQuickAnswerMs;
 }
 
 /** Starts the later downloads: the build's hints go into the head, once. */
