@@ -1,4 +1,5 @@
-import { onAppLeave } from '@/platform/app_leave';
+import { AppState } from 'react-native';
+
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { kDeviceStore } from '@/platform/device_store';
 import type { KeyValueBackend } from '@/platform/contracts';
@@ -69,7 +70,11 @@ const idleCallbacks: IdleScheduler = {
       });
     }, kFallbackDelayMs);
   },
-  onLeave: onAppLeave,
+  onLeave(listener) {
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') listener();
+    });
+  },
 };
 
 type KeyWrite = { key: string; stored: StoredValue | null };
