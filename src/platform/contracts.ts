@@ -34,9 +34,6 @@ export type StartSafeArea = () => Metrics | null;
 /** `savedLocaleNow`: the stored "locale" text where it can be read synchronously at start, else null. */
 export type SavedLocaleNow = () => string | null;
 
-/** `onAppLeave`: calls `listener` whenever the app leaves the screen (background, page hidden). */
-export type OnAppLeave = (listener: () => void) => void;
-
 /** `simCountryCode`: the SIM card's country code, or null. */
 export type SimCountryQuery = () => Promise<string | null>;
 
@@ -44,9 +41,8 @@ export type SimCountryQuery = () => Promise<string | null>;
 export type PageStartRequest = {
   url: string;
   headers: Record<string, string>;
-  /** The reply, with its body read already where there is one to read (see readReplyAhead). */
-  response: Promise<FetchedReply>;
-  /** Set once the whole reply (or its failure) is in: how long after sending it, in ms. */
+  response: Promise<Response>;
+  /** Set once the response (or its failure) has come: how long after sending it, in ms. */
   answeredInMs?: number;
   /** Gives up the request (the client's time limit ran out). */
   abort(): void;

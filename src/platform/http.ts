@@ -2,7 +2,6 @@ import { adoptPageRequest } from '@/platform/adopted_request';
 import { messageOf } from '@/platform/debug_log';
 import { platformFetch } from '@/platform/http_client';
 import type { FetchedReply } from '@/platform/contracts';
-import { kMaxReplyBytes } from '@/platform/reply_limits';
 
 /** Reply headers, looked up by name without regard to case. */
 export type HttpHeaders = { get(name: string): string | null };
@@ -28,6 +27,12 @@ export class HttpError extends Error {
 
 /** Generous, so only a hung connection reaches it; it then ends as an ordinary failure. */
 export const kDefaultHttpTimeoutMs = 20_000;
+
+/**
+ * Far above any real statistics reply (a few hundred bytes), and small enough that reading,
+ * decoding and parsing a reply of this size never holds the page for a noticeable time.
+ */
+export const kMaxReplyBytes = 256 * 1024;
 
 const kRedirectStatuses: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
 

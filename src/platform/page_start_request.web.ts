@@ -1,6 +1,6 @@
 // Browser only: the start-up request sent from the page itself before the app's scripts arrive,
 // and where the page leaves it for the app's HTTP client to take over.
-import type { FetchedReply, PageStartRequest } from '@/platform/contracts';
+import type { PageStartRequest } from '@/platform/contracts';
 import { countryOfLanguageTag } from '@/platform/sim_country_code';
 import { storedTextOf } from '@/platform/stored_value';
 import { startCodeOf } from '@/platform/start_code';
@@ -57,40 +57,4 @@ export function sendStartRequestFromPage(page: StartRequestPage): void {
   const url = page.urlPrefix + encodeURIComponent(pageStartCode(page));
   const init = { method: 'GET', headers: page.headers, redirect: 'manual' } as const;
   page.slot[kPageStartRequestSlot] = page.send(url, init);
-}
-
-/**
- * Reads the page's reply to its end while the page is still being read, so that the app's
- * client, taking the request over, finds the body in memory and reaches the record in the
- * same turn, instead of waiting for turns of the network behind the page's other downloads.
- * The reply comes back as it would have been read: a redirect or a body declared past
- * `maxBytes` untouched, for the client to refuse; a body that runs past it cut off just past
- * it, which the client refuses all the same; a body that fails part way, failing.
- */
-export async function readReplyAhead(reply: Response, maxBytes: number): Promise<FetchedReply> {
-  const declared = Number(reply.headers.get('content-length') ?? '');
-  if (!reply.body || reply.type === 'opaqueredirect' || declared > maxBytes) return reply;
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let length = 0;
-  let failure: { error: unknown } | null = null;
-  try {
-    while (length <= maxBytes) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    }
-    if (length > maxBytes) reader.cancel().catch(() => {});
-  } catch (error: unknown) {
-    failure = { error };
-  }
-  const body = new ReadableStream<Uint8Array<ArrayBuffer>>({
-    start(controller) {
-      for (const chunk of chunks) controller.enqueue(chunk);
-      if (failure) controller.error(failure.error);
-      else controller.close();
-    },
-  });
-  return { status: reply.status, type: reply.type, headers: reply.headers, body };
 }

@@ -1,9 +1,8 @@
 // The page's first inline script (see scripts/web/inline-start-request.mjs): the browser's side of
 // sending the start-up request from the page, before any of the app's scripts has arrived.
 import type { PageStartRequest } from '@/platform/contracts';
-import { readReplyAhead, sendStartRequestFromPage } from '@/platform/page_start_request.web';
+import { sendStartRequestFromPage } from '@/platform/page_start_request.web';
 import { kLastCountryKey } from '@/platform/preference_keys';
-import { kMaxReplyBytes } from '@/platform/reply_limits';
 import type { AppSettings } from '@/platform/settings';
 import { statsRequest } from '@/providers/stats_request';
 
@@ -31,9 +30,7 @@ sendStartRequestFromPage({
   online: navigator.onLine,
   send(address, init) {
     const controller = new AbortController();
-    const response = fetch(address, { ...init, signal: controller.signal }).then((reply) =>
-      readReplyAhead(reply, kMaxReplyBytes),
-    );
+    const response = fetch(address, { ...init, signal: controller.signal });
     const request: PageStartRequest = {
       url: address,
       headers: init.headers,

@@ -1,8 +1,7 @@
 /**
  * The HTTP layer over each platform's own fetch, against servers on loopback: the browser's
- * (Node's fetch, the same standard, stands in for it), the browser's taking over the request
- * the page sent and read ahead, and the phones' (expo/fetch's JavaScript over a fake of its
- * native module that sends real requests).
+ * (Node's fetch, the same standard, stands in for it) and the phones' (expo/fetch's JavaScript
+ * over a fake of its native module that sends real requests).
  */
 import { once } from 'node:events';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -26,34 +25,6 @@ function browserClient(): HttpModule {
     http = jest.requireActual<HttpModule>('@/platform/http');
   });
   return http!;
-}
-
-/**
- * The browser's client as the start-up uses it: every request is first sent by "the page",
- * which reads its reply ahead as the page's first script does, and the client takes it over.
- */
-function pageRequestClient(): HttpModule {
-  let http: HttpModule | undefined;
-  let page: typeof import('@/platform/page_start_request.web') | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('@/platform/http_client', () => jest.requireActual('@/platform/http_client.web'));
-    jest.doMock('@/platform/adopted_request', () =>
-      jest.requireActual('@/platform/adopted_request.web'),
-    );
-    http = jest.requireActual<HttpModule>('@/platform/http');
-    page = jest.requireActual<typeof import('@/platform/page_start_request.web')>(
-      '@/platform/page_start_request.web',
-    );
-  });
-  const { kPageStartRequestSlot, readReplyAhead } = page!;
-  const httpGet: HttpModule['httpGet'] = (url, headers, options) => {
-    const controller = new AbortController();
-    const init = { method: 'GET', headers, redirect: 'manual', signal: controller.signal } as const;
-    const response = kNodeFetch(url, init).then((reply) => readReplyAhead(reply, 256 * 1024));
-    kGlobals[kPageStartRequestSlot] = { url, headers, response, abort: () => controller.abort() };
-    return http!.httpGet(url, headers, options);
-  };
-  return { ...http!, httpGet };
 }
 
 let phoneRequests: SentRequest[] = [];
@@ -118,11 +89,6 @@ beforeAll(async () => {
       case '/at-limit':
         res.writeHead(200).end(Buffer.alloc(256 * 1024, 0x20));
         return;
-      case '/cut-off':
-        // Promises more than it sends, then drops the connection part way.
-        res.writeHead(200, { 'Content-Length': '100' });
-        res.write('[{"country":', () => res.destroy());
-        return;
       case '/hang':
         return;
       default:
@@ -143,7 +109,6 @@ beforeEach(() => {
 
 describe.each([
   ['the browser', browserClient],
-  ["the browser, from the page's own request", pageRequestClient],
   ['a phone', phoneClient],
 ])('on %s', (_platform, client) => {
   let http: HttpModule;
@@ -187,13 +152,6 @@ describe.each([
   test('a refused connection is an HttpError of kind network', async () => {
     // The other host, closed for this test's port: nothing listens on port 1.
     await expect(http.httpGet('http://127.0.0.1:1/', {})).rejects.toMatchObject({
-      name: 'HttpError',
-      kind: 'network',
-    });
-  });
-
-  test('a reply cut off part way is an HttpError of kind network, not a shorter body', async () => {
-    await expect(http.httpGet(`${statsHost.origin}/cut-off`, {})).rejects.toMatchObject({
       name: 'HttpError',
       kind: 'network',
     });
