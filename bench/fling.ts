@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 
 import { type Harness, startHarness, newPhone } from '../e2e/harness.ts';
 import { throttleCpu } from './browser.ts';
+import { parseBuilds, roundsOf } from './builds.ts';
 import { formatTable, round1 } from './figures.ts';
 import { spreadText } from './report.ts';
 import { kSlowCpu } from './suite.ts';
@@ -27,13 +28,8 @@ const { values } = parseArgs({
     gaps: { type: 'boolean', default: false },
   },
 });
-const builds = values.build.map((arg) => {
-  const match = /^([^=]+)=(.+)@(\d+)$/.exec(arg);
-  if (!match) throw new Error(`--build NAME=DIR@PORT, not ${arg}`);
-  return { name: match[1]!, dir: match[2]!, port: Number(match[3]) };
-});
-if (builds.length === 0) throw new Error('name at least one --build NAME=DIR@PORT');
-const rounds = Math.max(1, Math.floor(Number(values.rounds)) || 5);
+const builds = parseBuilds(values.build);
+const rounds = roundsOf(values.rounds, 5);
 const kinds = (values.only ?? kGestures) as GestureKind[];
 /** As the full benchmark leaves it: the start-up's after-work done before the wheel moves. */
 const kAfterStartMs = 800;

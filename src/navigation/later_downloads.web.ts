@@ -1,6 +1,7 @@
 // What the home page needs besides the splash (the app's chunks, its images, the bold face) is
 // fetched once the entry script has run (see index.web.ts for when), so none of it shares the
-// link with that script, which holds up the start of the hold until it has arrived and run.
+// link with that script, which holds up the start of the hold until it has arrived and run;
+// the app's chunk first, the rest once it is in.
 import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PageStartRequest } from '@/platform/contracts';
 import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
@@ -32,12 +33,33 @@ export function startUpAnsweredQuickly(): boolean {
   return answeredInMs !== undefined && answeredInMs < kQuickAnswerMs;
 }
 
-/** Starts the later downloads: the build's hints go into the head, once. */
+/**
+ * Starts the later downloads. The app's chunk, the build's first hint, goes first and alone:
+ * on a slow link it is the longest, and its evaluation is the longest turn before the home
+ * page can be drawn, so it should not share the link with anything. The other hints (the home
+ * page's chunk, its images) and the bold face follow once it has arrived, while it evaluates.
+ */
 export function startLaterDownloads(): void {
   const template = document.getElementById(kLaterDownloadsId);
-  if (template instanceof HTMLTemplateElement) {
-    document.head.appendChild(template.content);
-    template.remove();
+  if (!(template instanceof HTMLTemplateElement)) {
+    void loadBoldFace();
+    return;
   }
-  void loadBoldFace();
+  const [first, ...rest] = [...template.content.children];
+  template.remove();
+  let started = false;
+  const startRest = () => {
+    if (started) return;
+    started = true;
+    document.head.append(...rest);
+    void loadBoldFace();
+  };
+  if (!first) {
+    startRest();
+    return;
+  }
+  // A failed download is the loader's to report when the app asks for it; the rest go all the same.
+  first.addEventListener('load', startRest, { once: true });
+  first.addEventListener('error', startRest, { once: true });
+  document.head.appendChild(first);
 }
