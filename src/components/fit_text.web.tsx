@@ -5,20 +5,14 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { AppText } from '@/components/app_text';
 import { kMinimumFontScale, type FitTextProps } from '@/components/contracts';
+import { fontShorthand, TextMeasure } from '@/components/text_measure.web';
 
 const kDefaultFontSize = 14;
 // Widths are read in whole pixels: a little room keeps a rounded-down width from cutting.
 const kSafety = 0.97;
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-/** One canvas for every fitted text; its font is set only when it changes. */
-function canvasWidth(text: string, font: string): number | null {
-  canvas ??=
-    typeof document !== 'undefined' ? document.createElement('canvas').getContext('2d') : null;
-  if (!canvas) return null;
-  if (canvas.font !== font) canvas.font = font;
-  return canvas.measureText(text).width;
-}
+/** One canvas for every fitted text. */
+const canvas = new TextMeasure();
 
 /**
  * What a text's last measurement in the page tells about the next text: its font at full size,
@@ -30,7 +24,7 @@ type KnownRoom = { font: string; widestWhole: number };
 function canvasFont(element: HTMLElement, full: number): string | null {
   const style = getComputedStyle(element);
   if (style.letterSpacing !== 'normal' || style.textTransform !== 'none') return null;
-  return `${style.fontStyle} ${style.fontWeight} ${full}px ${style.fontFamily}`;
+  return fontShorthand(style, `${full}px`);
 }
 
 export const FitText = memo(function FitText({
@@ -62,7 +56,7 @@ export const FitText = memo(function FitText({
         const font = canvasFont(element, full);
         return font === null ? null : { font, widestWhole: 0 };
       })();
-      const width = known.current && canvasWidth(element.textContent ?? '', known.current.font);
+      const width = known.current && canvas.width(element.textContent ?? '', known.current.font);
       if (known.current && width !== null)
         known.current.widestWhole = Math.max(known.current.widestWhole, width);
     }
@@ -85,7 +79,7 @@ export const FitText = memo(function FitText({
     const room = known.current;
     // Only in a face that has loaded for every letter of the text: the page measures the rest.
     const loaded = room !== null && (document.fonts?.check(room.font, children) ?? true);
-    const width = room && loaded ? canvasWidth(children, room.font) : null;
+    const width = room && loaded ? canvas.width(children, room.font) : null;
     if (room && width !== null && width <= room.widestWhole) setFontSize(full);
     else measure();
   }, [children, face, full, fit, measure]);

@@ -4,10 +4,11 @@
  * relabelled row costs no layout of the page. Phones use the platform's own fit
  * (`adjustsFontSizeToFit`, in `ring.tsx`).
  */
+import { fontShorthand, TextMeasure } from '@/components/text_measure.web';
 import { kMinLabelScale } from '@/components/wheel/slot_style';
 
 export class TextFit {
-  private context: CanvasRenderingContext2D | null = null;
+  private readonly canvas = new TextMeasure();
   private font = '';
   private size = 0;
   private readonly widths = new Map<string, number>();
@@ -16,18 +17,16 @@ export class TextFit {
   useFontOf(element: HTMLElement): void {
     const style = getComputedStyle(element);
     this.size = parseFloat(style.fontSize) || 0;
-    this.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    this.font = fontShorthand(style);
     this.widths.clear();
-    this.context ??= document.createElement('canvas').getContext('2d');
   }
 
   private width(text: string): number {
     const known = this.widths.get(text);
     if (known !== undefined) return known;
-    if (!this.context) return 0;
-    // Setting the font parses it again, even when it is the same.
-    if (this.context.font !== this.font) this.context.font = this.font;
-    const width = this.context.measureText(text).width;
+    // Nothing is known before the rows' font has been taken.
+    const width = this.font ? this.canvas.width(text, this.font) : null;
+    if (width === null) return 0;
     this.widths.set(text, width);
     return width;
   }
