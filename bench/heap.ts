@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 
 import { type Harness, kKey, startHarness } from '../e2e/harness.ts';
 import { start, type StatsService } from '../stats-service/src/index.ts';
+import { parseBuilds, roundsOf } from './builds.ts';
 import { scriptSizes } from './bundle.ts';
 import { formatTable, round1, spread } from './figures.ts';
 import {
@@ -40,15 +41,10 @@ const { values } = parseArgs({
     top: { type: 'string', default: '25' },
   },
 });
-const builds = values.build.map((arg) => {
-  const match = /^([^=]+)=(.+)@(\d+)$/.exec(arg);
-  if (!match) throw new Error(`--build NAME=DIR@PORT, not ${arg}`);
-  return { name: match[1]!, dir: match[2]!, port: Number(match[3]) };
-});
-if (builds.length === 0) throw new Error('name at least one --build NAME=DIR@PORT');
+const builds = parseBuilds(values.build);
 if (!values.blank) throw new Error('name the blank app’s export with --blank DIR');
 const blankDir = values.blank;
-const rounds = Math.max(1, Math.floor(Number(values.rounds)) || 5);
+const rounds = roundsOf(values.rounds, 5);
 const top = Math.max(1, Math.floor(Number(values.top)) || 25);
 const snapshotDir = values.snapshot ? resolve(values.snapshot) : null;
 if (snapshotDir) mkdirSync(snapshotDir, { recursive: true });

@@ -13,6 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { roundsOf } from './builds.ts';
 import { measureHermesBundle } from './hermes.ts';
 import { formatReport } from './report.ts';
 import { runBenchmarks } from './suite.ts';
@@ -28,7 +29,7 @@ const { values } = parseArgs({
     quick: { type: 'boolean', default: false },
   },
 });
-const rounds = values.quick ? 2 : Math.max(1, Math.floor(Number(values.rounds)) || 7);
+const rounds = values.quick ? 2 : roundsOf(values.rounds, 7);
 const out = resolve(artifacts, 'bench.json');
 
 const kOverallTimeoutMs = 30 * 60_000;
