@@ -207,9 +207,12 @@ describe('a full store', () => {
     const shown: string[] = [];
     for (let row = 0; row < 4; row++) {
       await turnWheel(page, 1);
+      // Neither a failed fetch's "-", nor a loading card's blank line, nor the row before's.
       await eventually(
         async () =>
-          !['-', shown.at(-1) ?? kJordan.confirmed].includes((await cardValues(page)).confirmed!),
+          !['-', '', shown.at(-1) ?? kJordan.confirmed].includes(
+            (await cardValues(page)).confirmed!,
+          ),
         `the figures of row ${row + 2}`,
       );
       shown.push((await cardValues(page)).confirmed!);
