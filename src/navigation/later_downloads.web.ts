@@ -1,7 +1,6 @@
 // What the home page needs besides the splash (the app's chunks, its images, the bold face) is
-// fetched once the entry script has run (see index.web.ts for when), so none of it shares the
-// link with that script, which holds up the start of the hold until it has arrived and run;
-// the app's chunk first, the rest once it is in.
+// fetched once the entry script has run (see index.web.ts for when): the app's chunk and the
+// small downloads at once, the home page's chunk once the app's is in.
 import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PageStartRequest } from '@/platform/contracts';
 import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
@@ -34,10 +33,12 @@ export function startUpAnsweredQuickly(): boolean {
 }
 
 /**
- * Starts the later downloads. The app's chunk, the build's first hint, goes first and alone:
- * on a slow link it is the longest, and its evaluation is the longest turn before the home
- * page can be drawn, so it should not share the link with anything. The other hints (the home
- * page's chunk, its images) and the bold face follow once it has arrived, while it evaluates.
+ * Starts the later downloads. Of the scripts, the app's chunk, the build's first hint, goes
+ * first and alone: on a slow link it is the longest, and its evaluation is the longest turn
+ * before the home page can be drawn, so no other script shares the link with it; the home
+ * page's chunk follows once it has arrived, while it evaluates. The home page's pictures and
+ * the bold face are a few kilobytes together and go at once: the home page is drawn only once
+ * they are in, and asked for after the app's chunk they would be the last to arrive.
  */
 export function startLaterDownloads(): void {
   const template = document.getElementById(kLaterDownloadsId);
@@ -45,21 +46,21 @@ export function startLaterDownloads(): void {
     void loadBoldFace();
     return;
   }
-  const [first, ...rest] = [...template.content.children];
+  const hints = [...template.content.children];
   template.remove();
+  const isScript = (hint: Element) => hint.getAttribute('as') === 'script';
+  const [first, ...later] = hints.filter(isScript);
+  document.head.append(...hints.filter((hint) => !isScript(hint)));
+  void loadBoldFace();
+  if (!first) return;
   let started = false;
-  const startRest = () => {
+  const startLater = () => {
     if (started) return;
     started = true;
-    document.head.append(...rest);
-    void loadBoldFace();
+    document.head.append(...later);
   };
-  if (!first) {
-    startRest();
-    return;
-  }
   // A failed download is the loader's to report when the app asks for it; the rest go all the same.
-  first.addEventListener('load', startRest, { once: true });
-  first.addEventListener('error', startRest, { once: true });
+  first.addEventListener('load', startLater, { once: true });
+  first.addEventListener('error', startLater, { once: true });
   document.head.appendChild(first);
 }
