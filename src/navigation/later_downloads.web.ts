@@ -1,8 +1,6 @@
 // What the home page needs besides the splash (the app's chunks, its images, the bold face) is
 // fetched once the entry script has run (see index.web.ts for when): the app's chunk and the
-// small downloads at once, the home page's chunk once the app's is in. The page's head has asked
-// for the app's chunk already (scripts/web/preload-chunks.mjs); asked again here, it takes that
-// download, and its end is what the home page's chunk waits for.
+// small downloads at once, the home page's chunk once the app's is in.
 import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PageStartRequest } from '@/platform/contracts';
 import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
