@@ -24,18 +24,12 @@ const kHold = `<script>(function () {
     .then(function (text) { JSON.parse(text); localStorage.setItem('least', text); hold(); }, hold);
 })();</script>`;
 
-/** The app's own scripts: loaded from a file, carried inline (named by the file), or loading one. */
-const isAppScript = (attributes: string, body: string) =>
-  /\bsrc\s*=/i.test(attributes) ||
-  /\/\/# sourceURL=/.test(body) ||
-  body.includes('/_expo/static/js/');
-
 /** The least page made from the app's page: its scripts out, the hold and the home page in. */
 export function leastPageHtml(appPage: string): string {
   const scripts = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
   const page = appPage
     .replace(scripts, (whole, attributes: string, body: string) =>
-      isAppScript(attributes, body) ? '' : whole,
+      /\bsrc\s*=/i.test(attributes) || /\/\/# sourceURL=/.test(body) ? '' : whole,
     )
     .replace(/<template id="later-downloads">[\s\S]*?<\/template>/, '');
   // The page draws its splash only on the app's own addresses; this one stands for "/".

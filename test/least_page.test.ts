@@ -9,7 +9,6 @@ const kStartRequest = '<script>window.__sembrixStartRequest = { sent: true };</s
 
 const appPage = (body: string) =>
   `<!DOCTYPE html><html><head>${kStartRequest}` +
-  "<script>(function(){l.href='/_expo/static/js/web/main-1.js'})()</script>" +
   '<script src="/_expo/static/js/web/runtime-1.js" defer></script>' +
   '<template id="later-downloads"><link rel="preload" as="script" href="/main-1.js"/></template>' +
   `</head><body><div id="root"></div>${kSplashScript}${body}</body></html>`;

@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 const kJs = '/_expo/static/js/web/';
 
 /** A small web export: a runtime that the entry needs first, the entry, and one later chunk. */
-function makeExport(entryCode: string, head = ''): string {
+function makeExport(entryCode: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'page-scripts-'));
   mkdirSync(join(dir, kJs), { recursive: true });
   const files: Record<string, string> = {
@@ -23,7 +23,7 @@ function makeExport(entryCode: string, head = ''): string {
   const tag = (name: string) => `<script src="${kJs}${name}" defer></script>`;
   writeFileSync(
     join(dir, 'index.html'),
-    `<!DOCTYPE html><html><head><title>t</title>${head}${tag('z-runtime-1.js')}${tag('a-index-1.js')}` +
+    `<!DOCTYPE html><html><head><title>t</title>${tag('z-runtime-1.js')}${tag('a-index-1.js')}` +
       `</head><body><div id="root"></div></body></html>`,
   );
   return dir;
@@ -44,10 +44,9 @@ describe('the entry scripts written into the page', () => {
 
       expect(html).not.toMatch(/<script src=/);
       // Both at the end of the body, after the markup they may reach for.
-      const body = html.slice(html.indexOf('<div id="root">'));
-      expect(body).toMatch(/^<div id="root"><\/div><script>/);
+      expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf('<script>'));
       expect(html).toMatch(/<\/script><\/body>/);
-      const scripts = inlineScripts(body);
+      const scripts = inlineScripts(html);
       expect(scripts.map((code) => /\/\/# sourceURL=(\S+)\s*$/.exec(code)?.[1])).toEqual([
         `${kJs}z-runtime-1.js`,
         `${kJs}a-index-1.js`,
@@ -55,33 +54,10 @@ describe('the entry scripts written into the page', () => {
       const page: Record<string, unknown> = {};
       for (const code of scripts) runInNewContext(code, page);
       expect(page.seen).toBe(text);
-      // The later chunk is hinted for the entry script too, which follows its download.
+      // The later chunk is only hinted, for the entry script to fetch.
       expect(html).toContain(
         `<template id="later-downloads"><link rel="preload" as="script" href="${kJs}main-1.js"/>`,
       );
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
-  test.each([
-    ['right after the title', ''],
-    ["right after the start-up request's script", '<script>globalThis.sent = true;</script>'],
-  ])("the head asks for the app's chunk %s", (_where, head) => {
-    const dir = makeExport('globalThis.entry = true;', head);
-    try {
-      execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', dir]);
-      const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      const [ask] = inlineScripts(html.slice(html.indexOf('</title>') + head.length));
-      const appended: Record<string, unknown>[] = [];
-      const document = {
-        createElement: () => ({}),
-        head: { appendChild: (link: Record<string, unknown>) => appended.push(link) },
-      };
-      runInNewContext(ask!, { document });
-      expect(appended).toEqual([
-        { rel: 'preload', as: 'script', href: `${kJs}main-1.js`, fetchPriority: 'high' },
-      ]);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

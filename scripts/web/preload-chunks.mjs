@@ -39,26 +39,6 @@ if (!html.includes(laterTemplate)) {
 }
 html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 
-// The app's chunk is by far the longest download and is needed first. The page's head asks for
-// it as soon as the start-up request has gone (or from the head's start where the page sends
-// none), so on a slow link it fills the time the link would otherwise stand idle while the
-// page's body arrives and its entry script runs. Asked for from a script rather than by a link
-// in the head, which the browser's look-ahead would fetch before the start-up request is sent.
-// The template keeps its hint too: the entry script follows that hint's load to ask for the rest.
-const [appChunk] = later;
-if (appChunk) {
-  const href = JSON.stringify(`${jsPath}${appChunk}`);
-  const ask =
-    `<script>(function(){var l=document.createElement('link');l.rel='preload';l.as='script';` +
-    `l.href=${href};l.fetchPriority='high';document.head.appendChild(l)})()</script>`;
-  const title = html.indexOf('</title>');
-  if (title < 0) throw new Error(`${htmlPath} has no </title>`);
-  let at = title + '</title>'.length;
-  // After the start-up request's script, where the page has one.
-  if (html.startsWith('<script>', at)) at = html.indexOf('</script>', at) + '</script>'.length;
-  html = html.slice(0, at) + ask + html.slice(at);
-}
-
 // The entry scripts travel inside the page, at the end of its body: they arrive with the page
 // instead of a round trip after its head, and run, in order, as soon as the page has been read
 // (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
