@@ -32,8 +32,7 @@ const waitedLong = new Promise<void>((resolve) =>
 // arrived by the hold's end. Where the start-up reply came back quickly and is in already, the
 // downloads take moments and wait for the hold instead: arriving now, they would share the
 // page's one thread with the reply's handling, which the hold waits for.
-if (quickNetwork) void settled.then(startLaterDownloads);
-else startLaterDownloads();
+void quickNetwork.then((quick) => (quick ? settled : undefined)).then(startLaterDownloads);
 const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });

@@ -25,11 +25,20 @@ export async function loadBoldFace(): Promise<void> {
 /** A round trip this short tells of a network that brings the later downloads in moments. */
 const kQuickAnswerMs = 50;
 
-/** Whether the start-up request the page sent was answered already, and quickly. */
-export function startUpAnsweredQuickly(): boolean {
+/**
+ * Whether the start-up request the page sent was answered, and quickly: told a task later, as
+ * the page's parse may have kept the thread from taking in a reply that has arrived already.
+ */
+export function startUpAnsweredQuickly(): Promise<boolean> {
   const slot = globalThis as unknown as Record<string, PageStartRequest | undefined>;
-  const answeredInMs = slot[kPageStartRequestSlot]?.answeredInMs;
-  return answeredInMs !== undefined && answeredInMs < kQuickAnswerMs;
+  // Read now: the app's client takes the request out of the slot once it starts.
+  const request = slot[kPageStartRequestSlot];
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      const answeredInMs = request?.answeredInMs;
+      resolve(answeredInMs !== undefined && answeredInMs < kQuickAnswerMs);
+    }, 0),
+  );
 }
 
 /**

@@ -3,7 +3,13 @@
  */
 // The order of the downloads the home page needs: the app's chunk and the pictures first, the
 // other scripts once the app's chunk is in, whether it arrived or failed.
-import { kLaterDownloadsId, startLaterDownloads } from '@/navigation/later_downloads.web';
+import {
+  kLaterDownloadsId,
+  startLaterDownloads,
+  startUpAnsweredQuickly,
+} from '@/navigation/later_downloads.web';
+import type { PageStartRequest } from '@/platform/contracts';
+import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
 
 const kHints = ['/js/main-1.js', '/js/home_route-1.js', '/images/confirmed-1.svg'];
 
@@ -38,4 +44,35 @@ test('without hints, or once they are taken, nothing is asked for', () => {
   startLaterDownloads();
   startLaterDownloads();
   expect(asked()).toEqual([]);
+});
+
+describe("whether the page's start-up request was answered quickly", () => {
+  const slot = globalThis as unknown as Record<string, PageStartRequest | undefined>;
+  afterEach(() => {
+    delete slot[kPageStartRequestSlot];
+    jest.useRealTimers();
+  });
+
+  // The reply's turn may come only after the entry script's: it is read a task later, from the
+  // request as the page sent it, even once the app's client has taken it out of the slot.
+  test.each([
+    ['answered in 12 ms before the entry script ran', 12, false, true],
+    ['answered in 12 ms, taken in only after the entry script', 12, true, true],
+    ['answered in 50 ms or more', 50, false, false],
+    ['not answered yet', undefined, false, false],
+  ])('%s', async (_case, answeredInMs, late, quick) => {
+    jest.useFakeTimers();
+    const request = {} as PageStartRequest;
+    if (!late) request.answeredInMs = answeredInMs;
+    slot[kPageStartRequestSlot] = request;
+    const told = startUpAnsweredQuickly();
+    delete slot[kPageStartRequestSlot];
+    if (late) request.answeredInMs = answeredInMs;
+    jest.runAllTimers();
+    await expect(told).resolves.toBe(quick);
+  });
+
+  test('no request sent from the page', async () => {
+    await expect(startUpAnsweredQuickly()).resolves.toBe(false);
+  });
 });
