@@ -8,6 +8,9 @@ import type { Page } from 'playwright-core';
 
 type Probe = {
   frames: number[];
+  /** Page times the releases (pointer up) were handled at while recording. */
+  releases: number[];
+  onRelease: (() => void) | null;
   recording: boolean;
   lastChange: number;
   /** Web Animations started through `Element.animate` and not yet finished or cancelled. */
@@ -40,6 +43,8 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
   await page.evaluate((id) => {
     const probe: Probe = (window.__bench ??= {
       frames: [],
+      releases: [],
+      onRelease: null,
       recording: false,
       lastChange: 0,
       running: 0,
@@ -48,6 +53,7 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
       onScroll: null,
     });
     probe.frames = [];
+    probe.releases = [];
     probe.recording = true;
     probe.lastChange = performance.now();
     const moved = () => {
@@ -60,13 +66,16 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
     // Animations come from `Element.animate`, or are made and then started by their start time.
     if (!probe.animateWrapped) {
       probe.animateWrapped = true;
-      const seen = new WeakSet<Animation>();
+      // An animation may be played again after it was cancelled: each play has its own
+      // `finished` promise, and each is counted once.
+      const seen = new WeakMap<Animation, Promise<Animation>>();
       const follow = (animation: Animation) => {
-        if (seen.has(animation)) return;
-        seen.add(animation);
+        const finished = animation.finished;
+        if (seen.get(animation) === finished) return;
+        seen.set(animation, finished);
         probe.running += 1;
         probe.lastChange = performance.now();
-        animation.finished
+        finished
           .catch(() => undefined)
           .finally(() => {
             probe.running -= 1;
@@ -112,6 +121,9 @@ export async function startRecording(page: Page, testId: string): Promise<void> 
     if (probe.onScroll) document.removeEventListener('scroll', probe.onScroll, true);
     probe.onScroll = moved;
     document.addEventListener('scroll', moved, { capture: true, passive: true });
+    if (probe.onRelease) window.removeEventListener('pointerup', probe.onRelease, true);
+    probe.onRelease = () => probe.releases.push(performance.now());
+    window.addEventListener('pointerup', probe.onRelease, { capture: true, passive: true });
   }, testId);
 }
 
@@ -129,6 +141,8 @@ export type Recording = {
   frames: number[];
   /** Page time of the wheel's last motion. */
   settledAt: number;
+  /** Page times of the releases. */
+  releases: number[];
 };
 
 export async function stopRecording(page: Page): Promise<Recording> {
@@ -140,7 +154,13 @@ export async function stopRecording(page: Page): Promise<Recording> {
     probe.observer = null;
     if (probe.onScroll) document.removeEventListener('scroll', probe.onScroll, true);
     probe.onScroll = null;
-    return { frames: probe.frames.slice(), settledAt: probe.lastChange };
+    if (probe.onRelease) window.removeEventListener('pointerup', probe.onRelease, true);
+    probe.onRelease = null;
+    return {
+      frames: probe.frames.slice(),
+      settledAt: probe.lastChange,
+      releases: probe.releases.slice(),
+    };
   });
 }
 

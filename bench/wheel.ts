@@ -27,6 +27,8 @@ const kNotchPx = 100;
 const kQuietMs = 600;
 /** A frame presented this soon after the wheel's last change still shows that change. */
 const kPresentLagMs = 50;
+/** Frame gaps that begin this soon after a release count as the release's. */
+const kReleaseWindowMs = 100;
 
 export const kGestures = ['touch fling', 'mouse drag', 'mouse wheel', 'arrow key held'] as const;
 export type GestureKind = (typeof kGestures)[number];
@@ -56,11 +58,31 @@ export type GestureResult = {
   main: FrameStats;
   /** Intervals between the frames the compositor presented (ms). */
   compositor: CompositorStats;
+  /**
+   * The longest of those intervals over a release (from the last frame before it to the frames
+   * of its first 100 ms), in whole frames; NaN where nothing was released.
+   */
+  releaseGap: number;
   /** Main-thread time over the whole gesture, by kind. */
   busy: BusyTime;
   /** With `timeline`: the compositor's gaps and the main thread's tasks during them. */
   gaps?: FrameGap[];
 };
+
+/** The longest presented-frame interval that spans or follows closely one of `releases`. */
+export function releaseGap(presented: readonly number[], releases: readonly number[]): number {
+  let longest = NaN;
+  for (const release of releases) {
+    const intervals: number[] = [];
+    for (let i = 1; i < presented.length; i += 1) {
+      if (presented[i]! > release && presented[i - 1]! < release + kReleaseWindowMs)
+        intervals.push(presented[i]! - presented[i - 1]!);
+    }
+    const { max } = frameStats(intervals);
+    if (!(max <= longest)) longest = max;
+  }
+  return longest;
+}
 
 const sleepUntil = (at: number) => new Promise((r) => setTimeout(r, Math.max(0, at - Date.now())));
 
@@ -210,6 +232,7 @@ export async function measureGesture(
       ...frameStats(frameIntervals(frames?.presented ?? [], start, presentedEnd)),
       dropped: (frames?.dropped ?? []).filter((t) => t >= start && t <= presentedEnd).length,
     },
+    releaseGap: releaseGap(frames?.presented ?? [], rec.releases),
     busy,
     ...(frames && timeline ? { gaps: frameGaps(frames, start, presentedEnd) } : {}),
   };

@@ -11,6 +11,7 @@
  */
 import {
   drawnPose,
+  magnifiedReach,
   maxVisibleDistance,
   poseTable,
   ringHalf,
@@ -45,25 +46,62 @@ export function passProgress(distance: number, shape: WheelShape): number {
 }
 
 /**
+ * How far a keyframe left out may have drawn its row from the straight blend of the two kept
+ * around it: a tenth of a pixel, a thousandth of the scale, half a percent of opacity.
+ */
+const kKeyframeSlack = { px: 0.1, scale: 0.001, opacity: 0.005 };
+
+/**
  * The drum's keyframes over one pass, by `passProgress`: the poses of the table phones
  * interpolate (finely across the magnified centre, with its corners, so the straight blend
  * between two keyframes never draws a magnified row outside the band), between the
- * transparent poses at the arc's ends.
+ * transparent poses at the arc's ends. Where the drum bends so little that the blend of a
+ * keyframe's neighbours draws it within `kKeyframeSlack`, it is left out: every keyframe is
+ * work for the browser each time a slot's animation starts.
  */
 export function drumKeyframes(shape: WheelShape): SlotFrame[] {
   const limit = maxVisibleDistance(shape);
   const table = poseTable(shape, ringHalf(shape, 0));
-  const frame = (offset: number, pose: RowPose): SlotFrame => ({
-    offset,
-    transform: poseTransform(pose),
-    opacity: poseOpacity(pose),
-  });
-  const inside = table.inputRange.filter((d) => Math.abs(d) < limit);
-  return [
-    frame(0, drawnPose(-limit, shape)),
-    ...inside.map((d) => frame(passProgress(d, shape), drawnPose(d, shape))),
-    frame(1, drawnPose(limit, shape)),
-  ];
+  const reach = magnifiedReach(shape);
+  const distances = [-limit, ...table.inputRange.filter((d) => Math.abs(d) < limit), limit];
+  const poses = distances.map((d) => drawnPose(d, shape));
+  const at = distances.map((d) => passProgress(d, shape));
+  // The centre and the magnification's corners stay, wherever the slack would allow.
+  const fixed = (i: number) => {
+    const d = Math.abs(distances[i]!);
+    return d === 0 || d === reach;
+  };
+  const within = (from: number, to: number) => {
+    for (let k = from + 1; k < to; k += 1) {
+      const f = at[to]! > at[from]! ? (at[k]! - at[from]!) / (at[to]! - at[from]!) : 0;
+      const [a, b, p] = [poses[from]!, poses[to]!, poses[k]!];
+      const off = (key: keyof RowPose) =>
+        Math.abs(
+          (a[key] as number) + ((b[key] as number) - (a[key] as number)) * f - (p[key] as number),
+        );
+      if (
+        off('translateX') > kKeyframeSlack.px ||
+        off('translateY') > kKeyframeSlack.px ||
+        off('scaleX') > kKeyframeSlack.scale ||
+        off('scaleY') > kKeyframeSlack.scale ||
+        off('opacity') > kKeyframeSlack.opacity
+      )
+        return false;
+    }
+    return true;
+  };
+  const kept = [0];
+  for (let from = 0; from < distances.length - 1;) {
+    let to = from + 1;
+    while (to + 1 < distances.length && !fixed(to) && within(from, to + 1)) to += 1;
+    kept.push(to);
+    from = to;
+  }
+  return kept.map((i) => ({
+    offset: at[i]!,
+    transform: poseTransform(poses[i]!),
+    opacity: poseOpacity(poses[i]!),
+  }));
 }
 
 /**

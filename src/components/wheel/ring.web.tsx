@@ -26,7 +26,13 @@ import {
   type SlotFrame,
 } from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
-import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
+import {
+  flingPlan,
+  kFlingMaxVelocity,
+  planAt,
+  planSampleTimes,
+  type WheelPlan,
+} from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { TextFit } from '@/components/wheel/text_fit.web';
@@ -55,14 +61,19 @@ function takesLinearEasing(): boolean {
 }
 
 class CompositorDriver implements WheelDriver {
-  private animations: Animation[] = [];
+  /** The animations of the path playing now. */
+  private playing: Animation[] = [];
   private frame = 0;
   private plan: WheelPlan | null = null;
   private planStart = 0;
   private offset = 0;
   private readonly written: SlotStyle[];
   private drum: SlotFrame[] | null = null;
-  private effect: KeyframeEffect | null = null;
+  /**
+   * One animation per slot, made once and idle between paths: a release only gives each its
+   * easing and start time. Null where the browser cannot make animations by hand.
+   */
+  private slotAnimations: Animation[] | null | undefined;
 
   constructor(
     private readonly slots: readonly HTMLElement[],
@@ -76,6 +87,27 @@ class CompositorDriver implements WheelDriver {
     }
   }
 
+  /**
+   * The work a release brings, done ahead while the page is idle, one part per call; false
+   * once nothing is left. The slots' animations are made, then a fast release's easings are
+   * worked out and handed to them once (and dropped), so the first release finds that code
+   * compiled and the easing's reader warm.
+   */
+  prepare(part: number): boolean {
+    if (!this.canAnimate()) return false;
+    if (part === 0) {
+      this.animationsOfSlots();
+      return true;
+    }
+    const plan = flingPlan(this.offset, kFlingMaxVelocity, this.shape.itemExtent);
+    const easings = this.easings(plan);
+    if (this.plan === null)
+      this.animationsOfSlots()?.forEach((animation, slot) =>
+        animation.effect?.updateTiming({ easing: easings[slot] }),
+      );
+    return false;
+  }
+
   set(offset: number): void {
     this.stop();
     this.paint(offset);
@@ -85,46 +117,60 @@ class CompositorDriver implements WheelDriver {
     this.stop();
     this.plan = plan;
     this.planStart = startTime;
-    const canAnimate =
-      takesLinearEasing() && this.slots.every((el) => typeof el.animate === 'function');
-    if (!canAnimate) {
+    if (!this.canAnimate()) {
       this.frameLoop();
       return;
     }
-    // A sample every half row: between two of them a slot moves along the drum's keyframes.
-    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
-    const offsets = times.map((t) => planAt(plan, t));
-    const size = this.slots.length;
+    const easings = this.easings(plan);
     const { duration } = plan;
-    const drum = this.drumEffect();
+    const made = this.animationsOfSlots();
     this.slots.forEach((el, slot) => {
-      const easing = slotEasing(slot, size, this.shape, times, offsets, duration);
+      const easing = easings[slot]!;
       this.write(slot, { visibility: 'inherit' });
       let animation: Animation;
-      if (drum) {
-        // A copy of the drum's effect keeps its keyframes as the browser has already read them.
-        const effect = new KeyframeEffect(drum);
-        effect.target = el;
-        effect.updateTiming({ duration, easing });
-        animation = new Animation(effect, document.timeline);
+      if (made) {
+        animation = made[slot]!;
+        animation.effect!.updateTiming({ duration, easing });
       } else {
         animation = el.animate(this.drumFrames(), { duration, easing, fill: 'forwards' });
       }
       // Same clock as the motion's timers, so the rows are reported as they pass the band;
-      // this also starts the copies.
+      // this also starts the slots' idle animations.
       animation.startTime = startTime;
-      this.animations.push(animation);
+      this.playing.push(animation);
     });
+  }
+
+  private canAnimate(): boolean {
+    return takesLinearEasing() && this.slots.every((el) => typeof el.animate === 'function');
+  }
+
+  /** Each slot's easing along `plan`, from a sample every half row. */
+  private easings(plan: WheelPlan): string[] {
+    const times = planSampleTimes(plan, this.shape.itemExtent / 2);
+    const offsets = times.map((t) => planAt(plan, t));
+    const size = this.slots.length;
+    return this.slots.map((_, slot) =>
+      slotEasing(slot, size, this.shape, times, offsets, plan.duration),
+    );
   }
 
   private drumFrames(): SlotFrame[] {
     return (this.drum ??= drumKeyframes(this.shape));
   }
 
-  private drumEffect(): KeyframeEffect | null {
-    if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return null;
-    this.effect ??= new KeyframeEffect(null, this.drumFrames(), { fill: 'forwards' });
-    return this.effect;
+  private animationsOfSlots(): Animation[] | null {
+    if (this.slotAnimations !== undefined) return this.slotAnimations;
+    if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function')
+      return (this.slotAnimations = null);
+    const drum = new KeyframeEffect(null, this.drumFrames(), { fill: 'forwards' });
+    this.slotAnimations = this.slots.map((el) => {
+      // A copy of the drum's effect keeps its keyframes as the browser has already read them.
+      const effect = new KeyframeEffect(drum);
+      effect.target = el;
+      return new Animation(effect, document.timeline);
+    });
+    return this.slotAnimations;
   }
 
   afterFirstFrame(run: () => void): void {
@@ -151,8 +197,8 @@ class CompositorDriver implements WheelDriver {
   }
 
   private cancelAnimations(): void {
-    for (const animation of this.animations) animation.cancel();
-    this.animations = [];
+    for (const animation of this.playing) animation.cancel();
+    this.playing = [];
   }
 
   private stop(): void {
@@ -210,7 +256,15 @@ export const WheelRing = memo(function WheelRing({
     if (slots.length !== size) return undefined;
     const driver = new CompositorDriver(slots, shape);
     const detach = motion.attach(driver);
+    // What a release needs is made ready while the page is idle, a part at a time.
+    let idle: number | null = null;
+    let part = 0;
+    const prepare = () => {
+      idle = driver.prepare(part++) ? requestIdleCallback(prepare) : null;
+    };
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prepare);
     return () => {
+      if (idle !== null) cancelIdleCallback(idle);
       detach();
       driver.dispose();
     };

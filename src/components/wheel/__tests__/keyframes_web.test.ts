@@ -5,14 +5,22 @@
  */
 import {
   bandHalf,
+  drawnPose,
+  magnifiedReach,
   maxVisibleDistance,
+  poseTable,
   ringHalf,
   rowPose,
   slotDistance,
   textHalf,
   type WheelShape,
 } from '@/components/wheel/geometry';
-import { drumKeyframes, slotEasing, type SlotFrame } from '@/components/wheel/keyframes.web';
+import {
+  drumKeyframes,
+  passProgress,
+  slotEasing,
+  type SlotFrame,
+} from '@/components/wheel/keyframes.web';
 import {
   flingPlan,
   planAt,
@@ -24,13 +32,13 @@ import { kPhoneWheelShape } from '@/testing/wheel_shapes';
 
 const kFrameMs = 1000 / 60;
 
-type Pose = { y: number; scaleX: number; scaleY: number; opacity: number };
+type Pose = { x: number; y: number; scaleX: number; scaleY: number; opacity: number };
 
 function parseFrame(frame: SlotFrame): Pose {
-  const [, , y, sx, sy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)/
+  const [, x, y, sx, sy] = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\((-?[\d.]+), (-?[\d.]+)\)/
     .exec(frame.transform)!
     .map(Number);
-  return { y: y!, scaleX: sx!, scaleY: sy!, opacity: Number(frame.opacity) };
+  return { x: x!, y: y!, scaleX: sx!, scaleY: sy!, opacity: Number(frame.opacity) };
 }
 
 /** CSS `linear()` at input `x` (0 to 1): straight between points, a jump where two share x. */
@@ -56,6 +64,7 @@ function blend(frames: readonly SlotFrame[], progress: number): Pose {
   const k = ob > oa ? (progress - oa) / (ob - oa) : 1;
   const mix = (x: number, z: number) => x + (z - x) * k;
   return {
+    x: mix(a.x, b.x),
     y: mix(a.y, b.y),
     scaleX: mix(a.scaleX, b.scaleX),
     scaleY: mix(a.scaleY, b.scaleY),
@@ -90,6 +99,30 @@ const kPaths: [string, WheelPlan][] = [
 ];
 
 describe.each(kShapes)('on a %s page', (_page, shape) => {
+  test('the drum keeps the keyframes it needs: every pose of the table drawn within a fraction of a pixel', () => {
+    const drum = drumKeyframes(shape);
+    const limit = maxVisibleDistance(shape);
+    const inSight = poseTable(shape, ringHalf(shape, 0)).inputRange.filter(
+      (d) => Math.abs(d) < limit,
+    );
+    // Fewer keyframes than the table has poses, or there is nothing to check.
+    expect(drum.length).toBeLessThan(inSight.length);
+    // The centre and the magnification's corners are keyframes of their own.
+    const reach = magnifiedReach(shape);
+    for (const d of [-reach, 0, reach])
+      expect(drum.map((f) => f.offset)).toContain(passProgress(d, shape));
+    for (const d of inSight) {
+      const want = drawnPose(d, shape);
+      const drawn = blend(drum, passProgress(d, shape));
+      // The slack, with the rounding of the keyframes' text.
+      expect(Math.abs(drawn.x - want.translateX)).toBeLessThanOrEqual(0.11);
+      expect(Math.abs(drawn.y - want.translateY)).toBeLessThanOrEqual(0.11);
+      expect(Math.abs(drawn.scaleX - want.scaleX)).toBeLessThanOrEqual(0.0011);
+      expect(Math.abs(drawn.scaleY - want.scaleY)).toBeLessThanOrEqual(0.0011);
+      expect(Math.abs(drawn.opacity - want.opacity)).toBeLessThanOrEqual(0.006);
+    }
+  });
+
   describe.each(kPaths)('%s, frame by frame on the compositor', (_path, plan) => {
     const ring = ringOver(plan, shape);
     const band = bandHalf(shape);
