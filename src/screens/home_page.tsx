@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -36,8 +37,10 @@ import { Prefrences } from '@/services/prefrences';
 
 const kLogo = kImages.logo;
 const kLogoHeight = 64;
-// What a switch measures on a phone: the switch row's height before it is first laid out.
-const kSwitchHeight = 31;
+// The switch row's height before it is first laid out: what a switch measures on a phone, and
+// in a browser the caption's line beside its smaller switch. A right guess saves the page a
+// second render once the row reports its height.
+const kSwitchHeight = Platform.OS === 'web' ? 22 : 31;
 
 /** Every image the page draws, for loading them before it is first shown. */
 export const kHomePageImages: readonly ImageSourcePropType[] = [
