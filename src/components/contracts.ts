@@ -62,3 +62,6 @@ export const kMinimumFontScale = 0.25;
 
 /** `StartGate`: holds the app's first frame until it can be drawn. */
 export type StartGateComponent = (props: { children: ReactNode }) => ReactNode;
+
+/** `SafeAreaFrame`: gives every screen below it the window's size and its safe-area insets. */
+export type SafeAreaFrameComponent = (props: { children: ReactNode }) => ReactNode;
