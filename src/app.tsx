@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from '@/components/box';
 import { SafeAreaFrame } from '@/components/safe_area_frame';
 import { showDocumentLanguage } from '@/platform/document_language';
 import { languageFacts } from '@/locale/languages';
@@ -19,11 +20,11 @@ export function MyApp() {
   // Before the paint, so the page and the app never disagree in a frame.
   useLayoutEffect(() => showDocumentLanguage(language, direction), [language, direction]);
   return (
-    <View style={[styles.root, { direction }]} testID="app-frame">
+    <Box style={[styles.root, { direction }]} testID="app-frame">
       <SafeAreaFrame>
         <AppNavigator theme={theme} direction={direction} />
       </SafeAreaFrame>
-    </View>
+    </Box>
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Box } from '@/components/box';
 import { FitText } from '@/components/fit_text';
 import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/ad';
@@ -133,7 +134,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   return (
     // The page colour runs under the system bars; the rows stay clear of them and scroll
     // when they do not fit between them.
-    <View
+    <Box
       style={[
         styles.page,
         {
@@ -146,7 +147,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       ]}
     >
       <PageScroll testID="home-scroll">
-        <View
+        <Box
           style={[
             styles.column,
             { width: sizes.columnWidth },
@@ -159,7 +160,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
         >
           <View style={styles.header} onLayout={onHeaderLayout}>
             <Picture source={kLogo} width={kLogoHeight} height={kLogoHeight} />
-            <View style={{ width: sizes.headerGap }} />
+            <Box style={{ width: sizes.headerGap }} />
             <FitText style={[theme.tokens.titleStyle, styles.title]} accessibilityRole="header">
               {t('title')}
             </FitText>
@@ -185,9 +186,9 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             onRetry={onRetry}
           />
 
-          <View style={[styles.stretch, { height: sizes.adHeight }]}>
+          <Box style={[styles.stretch, { height: sizes.adHeight }]}>
             <NativeAdSlot height={sizes.adHeight} language={language} />
-          </View>
+          </Box>
 
           <View style={[styles.row, styles.stretch]} onLayout={onSwitchesLayout}>
             <SwitchRow
@@ -205,10 +206,10 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
               testID="language-switch"
             />
           </View>
-        </View>
+        </Box>
       </PageScroll>
       <SnackBar message={snackBar.message} />
-    </View>
+    </Box>
   );
 }
 
