@@ -16,22 +16,28 @@ export function Box({ style, testID, children }: BoxProps) {
   );
 }
 
-/** What the toolkit's view draws under its own styles, for the plain elements laid out as one. */
-export const kViewLook = StyleSheet.create({
-  look: {
-    display: 'flex',
-    flexDirection: 'column',
-    flexBasis: 'auto',
-    flexShrink: 0,
-    alignItems: 'stretch',
+/**
+ * The toolkit's view's own look, declared as the view declares it: so it is the very class
+ * every view has, applied beneath the box's own styles as the view applies it.
+ */
+const kViewLook = StyleSheet.create({
+  view$raw: {
     alignContent: 'flex-start',
-    position: 'relative',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
     minHeight: 0,
     minWidth: 0,
-    margin: 0,
     padding: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
   } as ViewStyle,
-}).look;
+}).view$raw;

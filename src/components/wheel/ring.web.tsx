@@ -8,7 +8,7 @@
  * element. No Animated here.
  */
 import { createElement, type Key, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
 import {
@@ -25,7 +25,6 @@ import {
   slotEasing,
   type SlotFrame,
 } from '@/components/wheel/keyframes.web';
-import { kViewLook } from '@/components/box.web';
 import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
@@ -316,9 +315,9 @@ export const WheelRing = memo(function WheelRing({
         boxes.current[slot] = el;
       },
       pointerEvents: 'none',
-      style: [kViewLook, slotStyle],
+      style: [plain.view, slotStyle],
       children: plainElement({
-        style: [kViewLook, rowStyle],
+        style: [plain.view, rowStyle],
         children: [
           plainElement({
             key: 'text',
@@ -347,8 +346,24 @@ function plainElement({ key, ...props }: { key?: Key } & Record<string, unknown>
   return createElement('div', { key, ...createDOMProps('div', props) });
 }
 
-/** What the toolkit's one-line text draws under its own styles. */
+/** What the toolkit's view and its one-line text draw under their own styles. */
 const plain = StyleSheet.create({
+  view: {
+    display: 'flex',
+    flexDirection: 'column',
+    flexBasis: 'auto',
+    flexShrink: 0,
+    alignItems: 'stretch',
+    alignContent: 'flex-start',
+    position: 'relative',
+    minHeight: 0,
+    minWidth: 0,
+    margin: 0,
+    padding: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+  } as ViewStyle,
   // Inside the row, a flex box, every text is laid out as a block whatever its display.
   text: {
     position: 'relative',
