@@ -1,15 +1,13 @@
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
+import { Box } from '@/components/box';
+import { SafeAreaFrame } from '@/components/safe_area_frame';
 import { showDocumentLanguage } from '@/platform/document_language';
 import { languageFacts } from '@/locale/languages';
 import { useLanguage } from '@/locale/localization';
-import { startSafeArea } from '@/platform/safe_area_metrics';
 import { useAppTheme } from '@/providers/app_holders';
 import { AppNavigator } from '@/navigation/app_navigator';
-
-const kStartSafeArea = startSafeArea();
 
 /**
  * The app frame: the theme holder's theme, the active language, and a stack whose first
@@ -22,11 +20,11 @@ export function MyApp() {
   // Before the paint, so the page and the app never disagree in a frame.
   useLayoutEffect(() => showDocumentLanguage(language, direction), [language, direction]);
   return (
-    <View style={[styles.root, { direction }]} testID="app-frame">
-      <SafeAreaProvider initialMetrics={kStartSafeArea}>
+    <Box style={[styles.root, { direction }]} testID="app-frame">
+      <SafeAreaFrame>
         <AppNavigator theme={theme} direction={direction} />
-      </SafeAreaProvider>
-    </View>
+      </SafeAreaFrame>
+    </Box>
   );
 }
 

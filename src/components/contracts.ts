@@ -1,7 +1,7 @@
 // The components with a browser twin (`x.tsx` for phones, `x.web.tsx` for the browser): both
 // twins export the same component, and both take its props from here.
 import type { ReactNode } from 'react';
-import type { ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import type { Language } from '@/locale/languages';
 
@@ -62,3 +62,13 @@ export const kMinimumFontScale = 0.25;
 
 /** `StartGate`: holds the app's first frame until it can be drawn. */
 export type StartGateComponent = (props: { children: ReactNode }) => ReactNode;
+
+/** `SafeAreaFrame`: gives every screen below it the window's size and its safe-area insets. */
+export type SafeAreaFrameComponent = (props: { children: ReactNode }) => ReactNode;
+
+/** `Box`: a box that only lays its content out, as a view does: no events, no layout reports. */
+export type BoxProps = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};

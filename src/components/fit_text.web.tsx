@@ -15,16 +15,23 @@ const kSafety = 0.97;
 const canvas = new TextMeasure();
 
 /**
- * What a text's last measurement in the page tells about the next text: its font at full size,
- * as a canvas reads it, and the widest text (in that font) seen whole in the present room.
+ * What a text's last measurements in the page tell about the next text: its font at full size,
+ * as a canvas reads it (read once a new text comes; null where letters are spaced or cased
+ * apart), the widest text (in that font) seen whole in the present room, and the texts seen
+ * whole since then, measured in the canvas only once a new text needs them.
  */
-type KnownRoom = { font: string; widestWhole: number };
+type KnownRoom = { font: string | null | undefined; widestWhole: number; unmeasured: string[] };
 
 /** The text's full-size font for a canvas; null where letters are spaced or cased apart. */
 function canvasFont(element: HTMLElement, full: number): string | null {
   const style = getComputedStyle(element);
   if (style.letterSpacing !== 'normal' || style.textTransform !== 'none') return null;
   return fontShorthand(style, `${full}px`);
+}
+
+/** Whether every face the page has asked for has loaded (true where the page cannot tell). */
+function facesLoaded(): boolean {
+  return (document.fonts?.status ?? 'loaded') === 'loaded';
 }
 
 export const FitText = memo(function FitText({
@@ -40,25 +47,26 @@ export const FitText = memo(function FitText({
   const face = `${flat?.fontStyle} ${flat?.fontWeight} ${flat?.fontFamily} ${full}`;
   const [fontSize, setFontSize] = useState(full);
   const known = useRef<KnownRoom | null>(null);
-  // Measures the text in the page: a layout of the page, so done only when needed.
+  // The width of the box the text was last measured in, to tell a new room from the same one.
+  const boxWidth = useRef<number | null>(null);
+  // Measures the text in the page: a layout of the page, so done only when needed. A text
+  // already drawn at its full size is read as it is, so the measurements of several texts in
+  // one commit share one layout instead of each writing a size and laying the page out again.
   const measure = useCallback(() => {
     const element = ref.current;
     if (!element) return;
     // At its full size the text's scroll width is its whole width, its client width the room.
     const shown = element.style.fontSize;
-    element.style.fontSize = `${full}px`;
+    const atFull = shown === `${full}px`;
+    if (!atFull) element.style.fontSize = `${full}px`;
     const whole = element.scrollWidth;
     const room = element.clientWidth;
-    element.style.fontSize = shown;
+    if (!atFull) element.style.fontSize = shown;
+    boxWidth.current = element.parentElement?.clientWidth ?? null;
     const fits = !(whole > room && whole > 0);
     if (fits) {
-      known.current ??= (() => {
-        const font = canvasFont(element, full);
-        return font === null ? null : { font, widestWhole: 0 };
-      })();
-      const width = known.current && canvas.width(element.textContent ?? '', known.current.font);
-      if (known.current && width !== null)
-        known.current.widestWhole = Math.max(known.current.widestWhole, width);
+      known.current ??= { font: undefined, widestWhole: 0, unmeasured: [] };
+      known.current.unmeasured.push(element.textContent ?? '');
     }
     setFontSize(fits ? full : full * Math.max(kMinimumFontScale, (kSafety * room) / whole));
   }, [full]);
@@ -77,21 +85,35 @@ export const FitText = memo(function FitText({
     if (last?.face !== face) return fit();
     if (last.text === children) return;
     const room = known.current;
-    // Only in a face that has loaded for every letter of the text: the page measures the rest.
-    const loaded = room !== null && (document.fonts?.check(room.font, children) ?? true);
-    const width = room && loaded ? canvas.width(children, room.font) : null;
-    if (room && width !== null && width <= room.widestWhole) setFontSize(full);
+    const element = ref.current;
+    if (room && element) room.font ??= canvasFont(element, full);
+    const font = room?.font;
+    // Only in a face that has loaded for every letter of the texts: the page measures the rest.
+    const texts = room ? [...room.unmeasured, children] : [];
+    const loaded = !!font && (document.fonts?.check(font, texts.join('')) ?? true);
+    const widths = room && font && loaded ? texts.map((text) => canvas.width(text, font)) : [];
+    if (!room || widths.length === 0 || widths.some((width) => width === null)) return measure();
+    const width = widths.pop() as number;
+    room.unmeasured = [];
+    room.widestWhole = Math.max(room.widestWhole, ...(widths as number[]));
+    if (width <= room.widestWhole) setFontSize(full);
     else measure();
   }, [children, face, full, fit, measure]);
-  // The room changes with the window, and the width once the face has loaded.
+  // The room changes with the window, and the width once the face has loaded. The observer's
+  // first report, and a box of the width last measured in, change nothing.
   useEffect(() => {
     const element = ref.current;
     const box = element?.parentElement;
     const observer =
-      box && typeof ResizeObserver === 'function' ? new ResizeObserver(() => fit()) : null;
+      box && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (box.clientWidth !== boxWidth.current) fit();
+          })
+        : null;
     if (box) observer?.observe(box);
     let live = true;
-    void document.fonts?.ready.then(() => live && fit());
+    // Faces still loading when the text was measured draw it at another width once in.
+    if (!facesLoaded()) void document.fonts.ready.then(() => live && fit());
     return () => {
       live = false;
       observer?.disconnect();

@@ -1,14 +1,15 @@
 // Browser twin of page_scroll.tsx: the browser's own scrolling of an overflowing box, so the
 // page needs none of the scroll-view machinery and nothing is measured in script.
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { Box } from '@/components/box';
 import type { PageScrollProps } from '@/components/contracts';
 
 export function PageScroll({ children, testID }: PageScrollProps) {
   return (
-    <View style={styles.box} testID={testID}>
+    <Box style={styles.box} testID={testID}>
       {children}
-    </View>
+    </Box>
   );
 }
 

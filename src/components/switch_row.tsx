@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { I18nManager, Platform, StyleSheet, Switch, View } from 'react-native';
+import { I18nManager, Platform, StyleSheet, Switch } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Box } from '@/components/box';
 import { kCoral, kSwitchOffTrack, kWhite } from '@/const';
 
 export type SwitchRowProps = {
@@ -36,9 +37,9 @@ export const SwitchRow = memo(function SwitchRow({
   // Flipped where the platform would put the thumb on the other side.
   const mirrored = rightToLeft !== drawnRightToLeft(rightToLeft);
   return (
-    <View style={styles.item}>
+    <Box style={styles.item}>
       <AppText style={styles.label}>{label}</AppText>
-      <View style={[styles.switchBox, mirrored && styles.mirrored]}>
+      <Box style={[styles.switchBox, mirrored && styles.mirrored]}>
         <Switch
           value={value}
           onValueChange={() => onToggle()}
@@ -48,8 +49,8 @@ export const SwitchRow = memo(function SwitchRow({
           accessibilityLabel={label}
           testID={testID}
         />
-      </View>
-    </View>
+      </Box>
+    </Box>
   );
 });
 

@@ -19,8 +19,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from '@/components/box';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { useAppTheme } from '@/providers/app_holders';
 import type { AppNavigatorComponent } from '@/navigation/contracts';
@@ -111,7 +112,7 @@ export const AppNavigator: AppNavigatorComponent = () => {
   useEffect(hideLaunchScreen, []);
 
   return (
-    <View style={styles.frame}>
+    <Box style={styles.frame}>
       {/* One list, so the page drawn ahead keeps its element when it is opened. */}
       {(state.ahead ? [...state.pages, state.ahead] : state.pages).map((page) => (
         <StackPage
@@ -121,7 +122,7 @@ export const AppNavigator: AppNavigatorComponent = () => {
           elements={elements}
         />
       ))}
-    </View>
+    </Box>
   );
 };
 

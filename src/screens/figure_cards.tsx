@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Box } from '@/components/box';
 import { StatsCard, type CardLoading } from '@/components/card';
 import { languageFacts, type Language, type TextKey } from '@/locale/languages';
 import { kCards } from '@/screens/card_table';
@@ -70,7 +71,7 @@ export const FigureCards = memo(function FigureCards({
     />
   );
   const cards = kCardRows.map((row, index) => (
-    <View key={index} style={styles.row}>
+    <Box key={index} style={styles.row}>
       {row.map((card) => (
         <StatsCard
           key={card.key}
@@ -84,7 +85,7 @@ export const FigureCards = memo(function FigureCards({
           testID={`card-${card.key}`}
         />
       ))}
-    </View>
+    </Box>
   ));
   return [status, ...cards];
 });

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -8,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Box } from '@/components/box';
 import { FitText } from '@/components/fit_text';
 import { CountryWheel } from '@/components/wheel';
 import { NativeAdSlot } from '@/components/ad';
@@ -36,8 +38,10 @@ import { Prefrences } from '@/services/prefrences';
 
 const kLogo = kImages.logo;
 const kLogoHeight = 64;
-// What a switch measures on a phone: the switch row's height before it is first laid out.
-const kSwitchHeight = 31;
+// The switch row's height before it is first laid out: what a switch measures on a phone, and
+// in a browser the caption's line beside its smaller switch. A right guess saves the page a
+// second render once the row reports its height.
+const kSwitchHeight = Platform.OS === 'web' ? 22 : 31;
 
 /** Every image the page draws, for loading them before it is first shown. */
 export const kHomePageImages: readonly ImageSourcePropType[] = [
@@ -130,7 +134,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
   return (
     // The page colour runs under the system bars; the rows stay clear of them and scroll
     // when they do not fit between them.
-    <View
+    <Box
       style={[
         styles.page,
         {
@@ -143,7 +147,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
       ]}
     >
       <PageScroll testID="home-scroll">
-        <View
+        <Box
           style={[
             styles.column,
             { width: sizes.columnWidth },
@@ -156,7 +160,7 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
         >
           <View style={styles.header} onLayout={onHeaderLayout}>
             <Picture source={kLogo} width={kLogoHeight} height={kLogoHeight} />
-            <View style={{ width: sizes.headerGap }} />
+            <Box style={{ width: sizes.headerGap }} />
             <FitText style={[theme.tokens.titleStyle, styles.title]} accessibilityRole="header">
               {t('title')}
             </FitText>
@@ -182,9 +186,9 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
             onRetry={onRetry}
           />
 
-          <View style={[styles.stretch, { height: sizes.adHeight }]}>
+          <Box style={[styles.stretch, { height: sizes.adHeight }]}>
             <NativeAdSlot height={sizes.adHeight} language={language} />
-          </View>
+          </Box>
 
           <View style={[styles.row, styles.stretch]} onLayout={onSwitchesLayout}>
             <SwitchRow
@@ -202,10 +206,10 @@ export function HomePage({ initialData, prefrencesInstance }: HomePageProps) {
               testID="language-switch"
             />
           </View>
-        </View>
+        </Box>
       </PageScroll>
       <SnackBar message={snackBar.message} />
-    </View>
+    </Box>
   );
 }
 

@@ -1,8 +1,9 @@
 // Browser twin of native_ad_slot.tsx. Native ads do not exist in a browser, so the row credits
 // the figures' source instead, with its licence, at the row's full height.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/components/app_text';
+import { Box } from '@/components/box';
 import type { NativeAdSlotProps } from '@/components/contracts';
 import { languageFacts } from '@/locale/languages';
 
@@ -17,14 +18,14 @@ const kLicenceLink = {
 
 export function NativeAdSlot({ height, language, testID }: NativeAdSlotProps) {
   return (
-    <View testID={testID} style={[styles.row, { height }]}>
+    <Box testID={testID} style={[styles.row, { height }]}>
       <AppText style={styles.credit} numberOfLines={2} testID="figures-source">
         {`${languageFacts(language).figuresSource} `}
         <AppText style={styles.link} {...kLicenceLink}>
           {kLicence}
         </AppText>
       </AppText>
-    </View>
+    </Box>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { Box } from '@/components/box';
 import { Picture } from '@/components/picture';
 import { FitText } from '@/components/fit_text';
 import { RingSpinner } from '@/components/card/ring_spinner';
@@ -101,7 +102,7 @@ export const StatsCard = memo(function StatsCard({
         <FitText style={labelStyle} maxFontSizeMultiplier={maxScale}>
           {label}
         </FitText>
-        <View style={styles.valueBox}>
+        <Box style={styles.valueBox}>
           <FitText
             style={valueStyle}
             maxFontSizeMultiplier={maxScale}
@@ -131,7 +132,7 @@ export const StatsCard = memo(function StatsCard({
               )}
             </View>
           ) : null}
-        </View>
+        </Box>
       </View>
     </SuperellipseCard>
   );
