@@ -2,7 +2,11 @@
 // time, so this first script carries only the data layer: it sends the start-up request at
 // once, and the app (React, the screens, the texts) follows as a chunk of its own. The first
 // splash screen the app draws takes that running sequence over.
-import { startLaterDownloads, startUpAnsweredQuickly } from '@/navigation/later_downloads.web';
+import {
+  kLibrariesRun,
+  startLaterDownloads,
+  startUpAnsweredQuickly,
+} from '@/navigation/later_downloads.web';
 import { kSlowStartMs, startFirstSequenceEarly } from '@/providers/start_up_sequence';
 
 // Expo's own browser set-up (the loader of the other chunks, the web runtime) without the
@@ -37,6 +41,6 @@ const pageLoaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else window.addEventListener('load', () => resolve(), { once: true });
 });
-void Promise.all([Promise.race([settled, waitedLong]), pageLoaded])
+void Promise.all([Promise.race([settled, waitedLong]), pageLoaded, kLibrariesRun])
   .then(() => import('@/main'))
   .then(({ main }) => main());

@@ -118,5 +118,6 @@ build_web() {
     SEMBRIX_API_HOST="$host" SEMBRIX_API_KEY="$key" \
       node scripts/web/inline-start-request.mjs "$out" >>"$out.log" 2>&1 &&
     node scripts/web/preload-chunks.mjs "$out" >>"$out.log" 2>&1 &&
+    node scripts/web/split-library-chunk.mjs "$out" >>"$out.log" 2>&1 &&
     node scripts/web/compress-export.mjs "$out" >>"$out.log" 2>&1) || { cat "$out.log"; return 1; }
 }

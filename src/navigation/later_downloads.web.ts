@@ -41,25 +41,56 @@ export function startUpAnsweredQuickly(): Promise<boolean> {
   );
 }
 
+let librariesRun: () => void = () => {};
+/**
+ * Settles once the scripts the build marks to be run as they arrive (react-dom's module, split
+ * from the app's chunk by scripts/web/split-library-chunk.mjs) have run or failed: the app's
+ * chunk needs their modules defined. Settled at once where the page marks none.
+ */
+export const kLibrariesRun = new Promise<void>((resolve) => (librariesRun = resolve));
+
+/** Runs each script as soon as it has arrived; `then` once all have run or failed. */
+function runScripts(hrefs: readonly string[], then: () => void): void {
+  let left = hrefs.length;
+  const done = () => --left <= 0 && then();
+  if (left === 0) return then();
+  for (const href of hrefs) {
+    const script = document.createElement('script');
+    script.src = href;
+    script.async = true;
+    script.addEventListener('load', done, { once: true });
+    // A failed one leaves its modules undefined: the app's loader reports that when it asks.
+    script.addEventListener('error', done, { once: true });
+    document.head.appendChild(script);
+  }
+}
+
 /**
  * Starts the later downloads. Of the scripts, the app's chunk, the build's first hint, goes
- * first and alone: on a slow link it is the longest, and its evaluation is the longest turn
- * before the home page can be drawn, so no other script shares the link with it; the home
- * page's chunk follows once it has arrived, while it evaluates. The home page's pictures and
- * the bold face are a few kilobytes together and go at once: the home page is drawn only once
- * they are in, and asked for after the app's chunk they would be the last to arrive.
+ * first, with only the scripts marked to be run as they arrive (split from it): on a slow link
+ * it is the longest, and its evaluation is the longest turn before the home page can be drawn,
+ * so no other script shares the link with it; the home page's chunk follows once it has
+ * arrived, while it evaluates. The home page's pictures and the bold face are a few kilobytes
+ * together and go at once: the home page is drawn only once they are in, and asked for after
+ * the app's chunk they would be the last to arrive.
  */
 export function startLaterDownloads(): void {
   const template = document.getElementById(kLaterDownloadsId);
   if (!(template instanceof HTMLTemplateElement)) {
+    librariesRun();
     void loadBoldFace();
     return;
   }
   const hints = [...template.content.children];
   template.remove();
-  const isScript = (hint: Element) => hint.getAttribute('as') === 'script';
+  const toRun = (hint: Element) => hint.hasAttribute('data-run');
+  const isScript = (hint: Element) => hint.getAttribute('as') === 'script' && !toRun(hint);
   const [first, ...later] = hints.filter(isScript);
-  document.head.append(...hints.filter((hint) => !isScript(hint)));
+  document.head.append(...hints.filter((hint) => !isScript(hint) && !toRun(hint)));
+  runScripts(
+    hints.filter(toRun).map((hint) => hint.getAttribute('href') ?? ''),
+    librariesRun,
+  );
   void loadBoldFace();
   if (!first) return;
   let started = false;

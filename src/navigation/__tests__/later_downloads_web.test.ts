@@ -76,3 +76,28 @@ describe("whether the page's start-up request was answered quickly", () => {
     await expect(startUpAnsweredQuickly()).resolves.toBe(false);
   });
 });
+
+test('a script marked to be run goes with the app chunk, and is waited for before the app loads', async () => {
+  // A module of its own: its promise settles once per page.
+  let module!: typeof import('@/navigation/later_downloads.web');
+  jest.isolateModules(() => {
+    module = jest.requireActual('@/navigation/later_downloads.web');
+  });
+  document.head.innerHTML =
+    `<template id="${kLaterDownloadsId}">` +
+    '<link rel="preload" as="script" href="/js/main-1.js">' +
+    '<link rel="preload" as="script" href="/js/react_dom-1.js" data-run="">' +
+    '<link rel="preload" as="script" href="/js/home_route-1.js"></template>';
+  let run = false;
+  void module.kLibrariesRun.then(() => (run = true));
+  module.startLaterDownloads();
+  const script = document.head.querySelector('script')!;
+  expect(script.getAttribute('src')).toBe('/js/react_dom-1.js');
+  expect(script.async).toBe(true);
+  expect(asked()).toEqual(['/js/main-1.js']);
+  await Promise.resolve();
+  expect(run).toBe(false);
+  script.dispatchEvent(new Event('load'));
+  await Promise.resolve();
+  expect(run).toBe(true);
+});
