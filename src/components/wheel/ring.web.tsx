@@ -26,13 +26,7 @@ import {
   type SlotFrame,
 } from '@/components/wheel/keyframes.web';
 import type { WheelDriver } from '@/components/wheel/motion';
-import {
-  flingPlan,
-  kFlingMaxVelocity,
-  planAt,
-  planSampleTimes,
-  type WheelPlan,
-} from '@/components/wheel/plan';
+import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
 import { kWheelSlotStyles as styles } from '@/components/wheel/slot_style';
 import { TextFit } from '@/components/wheel/text_fit.web';
@@ -87,25 +81,9 @@ class CompositorDriver implements WheelDriver {
     }
   }
 
-  /**
-   * The work a release brings, done ahead while the page is idle, one part per call; false
-   * once nothing is left. The slots' animations are made, then a fast release's easings are
-   * worked out and handed to them once (and dropped), so the first release finds that code
-   * compiled and the easing's reader warm.
-   */
-  prepare(part: number): boolean {
-    if (!this.canAnimate()) return false;
-    if (part === 0) {
-      this.animationsOfSlots();
-      return true;
-    }
-    const plan = flingPlan(this.offset, kFlingMaxVelocity, this.shape.itemExtent);
-    const easings = this.easings(plan);
-    if (this.plan === null)
-      this.animationsOfSlots()?.forEach((animation, slot) =>
-        animation.effect?.updateTiming({ easing: easings[slot] }),
-      );
-    return false;
+  /** Makes the slots' animations ahead, while the page is idle, for the first release to reuse. */
+  prepare(): void {
+    if (this.canAnimate()) this.animationsOfSlots();
   }
 
   set(offset: number): void {
@@ -256,13 +234,13 @@ export const WheelRing = memo(function WheelRing({
     if (slots.length !== size) return undefined;
     const driver = new CompositorDriver(slots, shape);
     const detach = motion.attach(driver);
-    // What a release needs is made ready while the page is idle, a part at a time.
+    // What a release needs is made ready while the page is idle.
     let idle: number | null = null;
-    let part = 0;
-    const prepare = () => {
-      idle = driver.prepare(part++) ? requestIdleCallback(prepare) : null;
-    };
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prepare);
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(() => {
+        idle = null;
+        driver.prepare();
+      });
     return () => {
       if (idle !== null) cancelIdleCallback(idle);
       detach();
