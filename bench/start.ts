@@ -6,8 +6,10 @@
  * with --waterfall, also when each download of the page began and ended, per round.
  *
  *   node --import tsx bench/start.ts --build NAME=DIR@PORT [--build …] [--rounds N]
- *     [--network loopback|"slow 4G"] [--cpu RATE] [--waterfall]
+ *     [--network loopback|"slow 4G"] [--cpu RATE] [--waterfall] [--least]
  *
+ * --least adds the least page made from the first build's page (bench/least_page.ts), timed in
+ * the same rounds, so that each build's gap to it reads free of the machine's load.
  * --cpu sets the CPU slowdown (4 unless told). Each DIR is a web export built for 127.0.0.1:PORT (scripts/bench.sh's build); builds may share
  * a port, as each start gets a service and browser of its own.
  */
@@ -17,6 +19,7 @@ import { type Harness, startHarness } from '../e2e/harness.ts';
 import { type Build, parseBuilds, roundsOf } from './builds.ts';
 import { scriptSizes } from './bundle.ts';
 import { formatTable, round1 } from './figures.ts';
+import { exportWithLeastPage, kLeastPagePath } from './least_page.ts';
 import { kNetworks } from './network.ts';
 import { spreadText } from './report.ts';
 import { type AppStart, measureAppStart } from './startup.ts';
@@ -29,9 +32,21 @@ const { values } = parseArgs({
     network: { type: 'string', multiple: true },
     waterfall: { type: 'boolean', default: false },
     cpu: { type: 'string', default: String(kSlowCpu) },
+    least: { type: 'boolean', default: false },
   },
 });
-const builds = parseBuilds(values.build);
+const given: (Build & { path?: string })[] = parseBuilds(values.build);
+const builds = values.least
+  ? [
+      ...given,
+      {
+        ...given[0]!,
+        name: 'least page',
+        dir: exportWithLeastPage(given[0]!.dir),
+        path: kLeastPagePath,
+      },
+    ]
+  : given;
 const rounds = roundsOf(values.rounds, 5);
 const cpuRate = Math.max(1, Number(values.cpu) || kSlowCpu);
 const networks = kNetworks.filter((n) => !values.network || values.network.includes(n.name));
@@ -69,7 +84,7 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
           measureAppStart(
             harness,
             sizes[i]!,
-            { cpuRate, readHeap: false, network },
+            { cpuRate, readHeap: false, network, path: build.path },
             values.waterfall
               ? async (page) => {
                   downloads = await page.evaluate(() =>
