@@ -44,9 +44,9 @@ describe('the entry scripts written into the page', () => {
 
       expect(html).not.toMatch(/<script src=/);
       // Both at the end of the body, after the markup they may reach for.
-      expect(html.indexOf('<div id="root">')).toBeLessThan(html.indexOf('<script>'));
-      expect(html).toMatch(/<\/script><\/body>/);
-      const scripts = inlineScripts(html);
+      const body = html.slice(html.indexOf('<div id="root">'));
+      expect(body).toMatch(/<\/script><\/body>/);
+      const scripts = inlineScripts(body);
       expect(scripts.map((code) => /\/\/# sourceURL=(\S+)\s*$/.exec(code)?.[1])).toEqual([
         `${kJs}z-runtime-1.js`,
         `${kJs}a-index-1.js`,
@@ -54,9 +54,11 @@ describe('the entry scripts written into the page', () => {
       const page: Record<string, unknown> = {};
       for (const code of scripts) runInNewContext(code, page);
       expect(page.seen).toBe(text);
-      // The later chunk is only hinted, for the entry script to fetch.
+      // The later chunk is only hinted, for the entry script to fetch, or for the script right
+      // after the hints on a slow link.
       expect(html).toContain(
-        `<template id="later-downloads"><link rel="preload" as="script" href="${kJs}main-1.js"/>`,
+        `<template id="later-downloads"><link rel="preload" as="script" href="${kJs}main-1.js"/>` +
+          '</template><script>',
       );
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -3,9 +3,13 @@
 // preload hint in the page's template of later downloads, which the entry script moves into
 // the head once it has run (src/navigation/later_downloads.web.ts): the chunks arrive during the
 // hold instead of competing with the entry script, and each still runs only when the app first
-// asks for it. Usage: node scripts/web/preload-chunks.mjs <export dir>
+// asks for it. On a slow link a script right after the template asks for the app's scripts at
+// once (src/navigation/early_downloads.web.ts). Usage: node scripts/web/preload-chunks.mjs <export dir>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import * as esbuild from 'esbuild';
 
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: preload-chunks.mjs <web export dir>');
@@ -38,6 +42,22 @@ if (!html.includes(laterTemplate)) {
   html = html.replace('</head>', `${laterTemplate}</template></head>`);
 }
 html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
+
+const early = await esbuild.build({
+  absWorkingDir: join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
+  entryPoints: ['scripts/web/prerender/early_downloads_page.ts'],
+  bundle: true,
+  platform: 'browser',
+  format: 'iife',
+  target: 'es2020',
+  minify: true,
+  write: false,
+  logLevel: 'warning',
+  alias: { '@': './src' },
+});
+const earlyCode = early.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
+const templateEnd = html.indexOf('</template>', html.indexOf(laterTemplate)) + '</template>'.length;
+html = `${html.slice(0, templateEnd)}<script>${earlyCode}</script>${html.slice(templateEnd)}`;
 
 // The entry scripts travel inside the page, at the end of its body: they arrive with the page
 // instead of a round trip after its head, and run, in order, as soon as the page has been read

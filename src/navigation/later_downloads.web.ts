@@ -1,13 +1,14 @@
 // What the home page needs besides the splash (the app's chunks, its images, the bold face) is
 // fetched once the entry script has run (see index.web.ts for when): the app's chunk and the
-// small downloads at once, the home page's chunk once the app's is in.
+// small downloads at once, the home page's chunk once the app's is in. On a slow link the
+// page's head has asked for the app's scripts already (early_downloads.web.ts).
+import { kLaterDownloadsId } from '@/navigation/early_downloads.web';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PageStartRequest } from '@/platform/contracts';
 import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
 import { kBoldFontFamily } from '@/themes/fonts';
 
-/** The page's template of preload hints that the build writes (scripts/web/prerender-splash.mjs). */
-export const kLaterDownloadsId = 'later-downloads';
+export { kLaterDownloadsId };
 
 /**
  * Loads the bold face for the characters the page shows now (the splash's texts, in the
