@@ -17,6 +17,7 @@ function makeExport(appChunk: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'library-chunk-'));
   mkdirSync(join(dir, kJs), { recursive: true });
   writeFileSync(join(dir, kJs, 'main-1.js'), appChunk);
+  writeFileSync(join(dir, kJs, 'home_route-1.js'), '__d(function(g){g.h=1},12,[]);');
   const hint = (name: string) => `<link rel="preload" as="script" href="${kJs}${name}"/>`;
   writeFileSync(
     join(dir, 'index.html'),
@@ -51,6 +52,10 @@ describe("react-dom's module out of the app's chunk", () => {
       expect(libraryCode.trim()).toBe(kLibrary);
       expect(appCode.startsWith(kHint)).toBe(true);
       expect(appCode).not.toContain('react-dom-client');
+      // The home page's chunk is compiled whole as well; react-dom's module is not.
+      const homeCode = readFileSync(join(dir, kJs, 'home_route-1.js'), 'utf8');
+      expect(homeCode.startsWith(kHint)).toBe(true);
+      expect(libraryCode.startsWith(kHint)).toBe(false);
       // Every module is still defined, once, by the two files together.
       expect(definedIds(appCode, libraryCode)).toEqual([1, 7, 9]);
       // Marked to be run, right after the app's chunk in the later downloads.

@@ -8,8 +8,10 @@
 // soon as it arrives (a module only defines itself until it is first required), and the rest of
 // the app's chunk gets the hint. Runs after preload-chunks.mjs, on the page it wrote: the app's
 // chunk is the first script hint of the page's later downloads, and react-dom's file joins them
-// marked to be run (src/navigation/later_downloads.web.ts). Profile builds keep the chunk whole,
-// so that its source map holds. Usage: node scripts/web/split-library-chunk.mjs <export dir>
+// marked to be run (src/navigation/later_downloads.web.ts). The page's other chunks (the home
+// page's) get the hint too: the home page's first draw runs most of them, and on a slow link they
+// arrive while the page's thread is busy with the app's chunk. Profile builds keep the chunk
+// whole, so that its source map holds. Usage: node scripts/web/split-library-chunk.mjs <export dir>
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -53,6 +55,15 @@ const hash = createHash('md5').update(libraryCode).digest('hex');
 const libraryName = `react_dom-${hash}.js`;
 writeFileSync(join(outDir, jsPath, libraryName), libraryCode);
 writeFileSync(appFile, kEagerCompileHint + code.slice(0, at) + code.slice(at + call.length));
+const template = html.slice(start, html.indexOf('</template>', start));
+const otherChunks = [...template.matchAll(/<link rel="preload" as="script" href="([^"]+)"\/>/g)]
+  .map((match) => match[1])
+  .filter((href) => href.startsWith(jsPath) && href !== firstHint[1])
+  .map((href) => join(outDir, href));
+for (const file of otherChunks) {
+  const chunk = readFileSync(file, 'utf8');
+  if (!chunk.startsWith(kEagerCompileHint)) writeFileSync(file, kEagerCompileHint + chunk);
+}
 
 // Fetched with the app's chunk, and run: marked for the entry script, which runs it once the
 // page's module system is in place.
@@ -60,5 +71,6 @@ const hint = `<link rel="preload" as="script" href="${jsPath}${libraryName}" dat
 html = html.slice(0, start) + html.slice(start).replace(firstHint[0], `${firstHint[0]}${hint}`);
 writeFileSync(htmlPath, html);
 console.log(
-  `==> react-dom's module moved from ${appName} to ${libraryName}; ${appName} compiled whole`,
+  `==> react-dom's module moved from ${appName} to ${libraryName}; compiled whole: ` +
+    [appName, ...otherChunks.map((file) => file.slice(file.lastIndexOf('/') + 1))].join(', '),
 );
