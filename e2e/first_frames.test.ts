@@ -1,14 +1,15 @@
 /**
  * What the first frames of a start show: the splash in its own face while the start-up reply
- * is slow or never comes, the home page with its images from its first frame, a reload of
- * "/home" that starts on the splash, and the page's language and direction.
+ * is slow or never comes, the home page with its images from its first frame, a start on a
+ * slow link, a reload of "/home" that starts on the splash, and the page's language and
+ * direction.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, newPhone, openHome, sleep } from './harness.ts';
+import { cardValues, eventually, kJordanCards, newPhone, openHome, sleep } from './harness.ts';
 import { setUpTestHarness } from './environment.ts';
 import { kLanguages } from '../src/locale/languages.ts';
 
@@ -152,6 +153,41 @@ describe('a slow start-up reply', () => {
       await page.context().close();
     });
   }
+});
+
+describe('a slow link', () => {
+  test("the page's head asks for the app's scripts, each downloaded once, and the home page shows the figures", async () => {
+    const phone = await newPhone(harness, 'en-JO');
+    const page = await phone.newPage();
+    const cdp = await phone.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // A weak mobile signal: 150 ms added to each round trip, 1.6 Mbit/s down, 750 kbit/s up.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 93_750,
+    });
+    await openHome(page);
+    const { downloads, pageEnd } = await page.evaluate(() => ({
+      downloads: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (e) => ({ path: new URL(e.name).pathname, start: e.startTime }),
+      ),
+      pageEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .responseEnd,
+    }));
+    for (const script of ['/main-', '/react_dom-', '/home_route-']) {
+      const seen = downloads.filter((d) => d.path.includes(script));
+      assert.equal(seen.length, 1, `${script} downloaded once: ${JSON.stringify(seen)}`);
+    }
+    // Asked for while the page itself was still arriving, not by the entry script at its end.
+    for (const script of ['/main-', '/react_dom-']) {
+      const { start } = downloads.find((d) => d.path.includes(script))!;
+      assert.ok(start < pageEnd, `${script} asked for at ${start} ms, the page in at ${pageEnd}`);
+    }
+    assert.deepEqual(await cardValues(page), kJordanCards);
+    await phone.close();
+  });
 });
 
 // Every splash screen element the document ever held, from its start (the page's own first).
