@@ -25,6 +25,7 @@ import {
   slotEasing,
   type SlotFrame,
 } from '@/components/wheel/keyframes.web';
+import { whenIdle } from '@/components/idle_work';
 import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
@@ -235,14 +236,10 @@ export const WheelRing = memo(function WheelRing({
     const driver = new CompositorDriver(slots, shape);
     const detach = motion.attach(driver);
     // What a release needs is made ready while the page is idle.
-    let idle: number | null = null;
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(() => {
-        idle = null;
-        driver.prepare();
-      });
+    const cancelIdle =
+      typeof requestIdleCallback === 'function' ? whenIdle(() => driver.prepare()) : () => {};
     return () => {
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelIdle();
       detach();
       driver.dispose();
     };
@@ -272,7 +269,7 @@ export const WheelRing = memo(function WheelRing({
     // The rows a turn may bring in are measured while the page is idle, nearest first, so
     // the frames of a drag find their labels' widths known.
     let ahead = 0;
-    let idle: number | null = null;
+    let idle: (() => void) | null = null;
     const measureAhead = (deadline: IdleDeadline) => {
       idle = null;
       const centre = motion.centredRow();
@@ -283,12 +280,11 @@ export const WheelRing = memo(function WheelRing({
           fit.measure(label.text, label.tail);
         }
       }
-      if (ahead < kMeasuredAhead) idle = requestIdleCallback(measureAhead);
+      if (ahead < kMeasuredAhead) idle = whenIdle(measureAhead);
     };
     const startMeasuring = () => {
       ahead = 0;
-      if (idle === null && typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(measureAhead);
+      if (idle === null && typeof requestIdleCallback === 'function') idle = whenIdle(measureAhead);
     };
     startMeasuring();
     // Widths measured before the rows' face had loaded are measured again in it.
@@ -304,7 +300,7 @@ export const WheelRing = memo(function WheelRing({
     return () => {
       stop();
       fonts?.removeEventListener('loadingdone', refit);
-      if (idle !== null) cancelIdleCallback(idle);
+      idle?.();
     };
   }, [motion, size, labelOf, labelWidth]);
 
@@ -317,15 +313,7 @@ export const WheelRing = memo(function WheelRing({
     [labelWidth],
   );
   // Where the system draws no flags, a flag font is loaded once the page is idle.
-  useEffect(() => {
-    const load = () => flagFont.loadWhereMissing();
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => flagFont.loadWhereMissing(), 2000), []);
 
   const labelStyle = useMemo(() => [styles.label, textStyle], [textStyle]);
   const tailStyle = useMemo(
