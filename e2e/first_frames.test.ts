@@ -22,8 +22,10 @@ type Look = {
   fonts: string[];
   /** Status and font-display of each face the page holds for these families. */
   faces: { Almarai: string[]; 'Almarai-Bold': string[] };
-  /** Whether each image of the home page was loaded. */
+  /** Whether each picture of the home page was drawn (an image loaded, a drawing in). */
   images: boolean[];
+  /** The visibility of each part of the home page's switches (track, thumb, control). */
+  switchParts: string[];
   lang: string;
   dir: string;
 };
@@ -51,7 +53,13 @@ const kRecordLooks = `
         getComputedStyle(document.querySelector('[data-testid="' + id + '"]')).fontFamily),
       faces: { Almarai: facesOf('Almarai'), 'Almarai-Bold': facesOf('Almarai-Bold') },
       images: screen === 'home'
-        ? [...home.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0)
+        ? [...home.querySelectorAll('img, svg')].map((el) =>
+            el.localName === 'svg' ? el.childElementCount > 0 : el.complete && el.naturalWidth > 0)
+        : [],
+      switchParts: screen === 'home'
+        ? [...home.querySelectorAll('[role="switch"]')]
+            .flatMap((input) => [...input.parentElement.children])
+            .map((el) => getComputedStyle(el).visibility)
         : [],
       lang: document.documentElement.lang,
       dir: document.documentElement.dir,
@@ -135,9 +143,15 @@ describe('a slow start-up reply', () => {
         await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
         const all = await looks(page);
         const firstHome = all.find((look) => look.screen === 'home')!;
-        // The logo and the four card icons are loaded in the home page's first frame.
+        // The logo and the four card icons are drawn in the home page's first frame.
         assert.ok(firstHome.images.length >= 5, JSON.stringify(firstHome));
         assert.ok(firstHome.images.every(Boolean), JSON.stringify(firstHome));
+        // Shown with the page: no part of a switch eases in from hidden.
+        assert.equal(firstHome.switchParts.length, 6, JSON.stringify(firstHome));
+        assert.ok(
+          firstHome.switchParts.every((visibility) => visibility === 'visible'),
+          JSON.stringify(firstHome),
+        );
         // The app added no faces of its own: nothing is drawn again in another one. An
         // English page never downloads the Arabic subsets.
         const latinOnly = ['loaded block', 'unloaded block'];

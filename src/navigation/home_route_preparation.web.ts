@@ -7,6 +7,7 @@
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
 import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contracts';
 import { prefetchImages } from '@/platform/image_prefetch';
+import { loadPictures } from '@/components/picture.web';
 import { loadBoldFace } from '@/navigation/later_downloads.web';
 
 /** Images and faces that are slower than this do not hold the home page back any longer. */
@@ -16,7 +17,8 @@ export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params)
   const looks = loadBoldFace();
   const { kHomePageImages } = await loadHomeRouteModule();
   await Promise.race([
-    Promise.all([looks, prefetchImages(kHomePageImages)]),
+    // The pictures' drawings are read from the cache once fetched, to be drawn in the page.
+    Promise.all([looks, prefetchImages(kHomePageImages).then(() => loadPictures(kHomePageImages))]),
     new Promise((resolve) => setTimeout(resolve, kLookWaitMs)),
   ]);
   navigation.preload('home', params);
