@@ -109,7 +109,6 @@ function readTrace(events: Timed[], holdEndPage: number, paintPage: number, mark
   const from = fired.length ? fired[fired.length - 1]! : toTrace(holdEndPage);
   const to = toTrace(paintPage);
   const main = threadOf((n) => n === 'CrRendererMain');
-  if (process.env.THREADS) console.log([...new Set(names.values())].join(', '));
   const listFrom = from - Number(values.before) * 1000;
   const tasks = main
     .filter(
@@ -126,7 +125,9 @@ function readTrace(events: Timed[], holdEndPage: number, paintPage: number, mark
       to,
     ),
     raster: selfTimes(
-      threadOf((n) => n.startsWith('CompositorTileWorker')),
+      threadOf(
+        (n) => n.startsWith('CompositorTileWorker') || n.startsWith('ThreadPoolForegroundWorker'),
+      ),
       from,
       to,
     ),

@@ -7,7 +7,7 @@
  * again. Labels change only when a slot wraps round out of sight, written straight to the
  * element. No Animated here.
  */
-import { createElement, type Key, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
@@ -325,46 +325,52 @@ export const WheelRing = memo(function WheelRing({
     [textStyle],
   );
 
+  // The toolkit reads each part's styles once for all the slots, which share what it gives.
+  const looks = useMemo(
+    () => ({
+      slot: createDOMProps('div', { pointerEvents: 'none', style: [plain.view, slotStyle] }),
+      row: createDOMProps('div', { style: [plain.view, rowStyle] }),
+      label: createDOMProps('div', {
+        dir: 'auto',
+        style: [plain.text, plain.oneLine, labelStyle],
+      }),
+      tail: createDOMProps('div', { dir: 'auto', style: [plain.text, tailStyle] }),
+    }),
+    [slotStyle, rowStyle, labelStyle, tailStyle],
+  );
+
   // The rows are drawn once and then written to from script, so each is a few plain elements
   // styled as the toolkit's view and text are: the components' own hooks, responders and
   // contexts, four sets per row, were a fifth of the page's heap after start.
   return Array.from({ length: size }, (_, slot) =>
-    plainElement({
-      key: slot,
-      ref: (el: HTMLElement | null) => {
-        boxes.current[slot] = el;
+    createElement(
+      'div',
+      {
+        key: slot,
+        ...looks.slot,
+        ref: (el: HTMLElement | null) => {
+          boxes.current[slot] = el;
+        },
       },
-      pointerEvents: 'none',
-      style: [plain.view, slotStyle],
-      children: plainElement({
-        style: [plain.view, rowStyle],
-        children: [
-          plainElement({
-            key: 'text',
-            dir: 'auto',
-            ref: (el: HTMLElement | null) => {
-              texts.current[slot] = el;
-            },
-            style: [plain.text, plain.oneLine, labelStyle],
-          }),
-          plainElement({
-            key: 'tail',
-            dir: 'auto',
-            ref: (el: HTMLElement | null) => {
-              tails.current[slot] = el;
-            },
-            style: [plain.text, tailStyle],
-          }),
-        ],
-      }),
-    }),
+      createElement('div', looks.row, [
+        createElement('div', {
+          key: 'text',
+          ...looks.label,
+          ref: (el: HTMLElement | null) => {
+            texts.current[slot] = el;
+          },
+        }),
+        createElement('div', {
+          key: 'tail',
+          ...looks.tail,
+          ref: (el: HTMLElement | null) => {
+            tails.current[slot] = el;
+          },
+        }),
+      ]),
+    ),
   );
 });
-
-/** A plain element with the toolkit's own reading of its styles and accessibility props. */
-function plainElement({ key, ...props }: { key?: Key } & Record<string, unknown>) {
-  return createElement('div', { key, ...createDOMProps('div', props) });
-}
 
 /** What the toolkit's view and its one-line text draw under their own styles. */
 const plain = StyleSheet.create({
