@@ -9,16 +9,18 @@ import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contra
 import { prefetchImages } from '@/platform/image_prefetch';
 import { loadPictures } from '@/components/picture.web';
 import { loadBoldFace } from '@/navigation/later_downloads.web';
+import { kImages } from '@/screens/images';
 
 /** Images and faces that are slower than this do not hold the home page back any longer. */
 const kLookWaitMs = 3000;
 
 export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params) => {
   const looks = loadBoldFace();
+  // The drawings are read as the page fetches them, without waiting for the home page's chunk.
+  const drawings = loadPictures(Object.values(kImages));
   const { kHomePageImages } = await loadHomeRouteModule();
   await Promise.race([
-    // The pictures' drawings are read from the cache once fetched, to be drawn in the page.
-    Promise.all([looks, prefetchImages(kHomePageImages).then(() => loadPictures(kHomePageImages))]),
+    Promise.all([looks, drawings, prefetchImages(kHomePageImages)]),
     new Promise((resolve) => setTimeout(resolve, kLookWaitMs)),
   ]);
   navigation.preload('home', params);
