@@ -52,3 +52,18 @@ export function holdIdleWork(): () => void {
     for (const post of waiting) post();
   };
 }
+
+/**
+ * Holds idle work back from `delayMs` on; the returned release ends the hold, or cancels it if
+ * it has not begun yet.
+ */
+export function holdIdleWorkFrom(delayMs: number): () => void {
+  let release: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    release = holdIdleWork();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    release?.();
+  };
+}

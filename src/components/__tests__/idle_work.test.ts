@@ -1,4 +1,4 @@
-import { holdIdleWork, whenIdle } from '@/components/idle_work';
+import { holdIdleWork, holdIdleWorkFrom, whenIdle } from '@/components/idle_work';
 
 /** The browser's idle callbacks, run by hand: each `idle()` runs the callbacks due so far. */
 function fakeIdleCallbacks() {
@@ -83,6 +83,28 @@ test('without idle callbacks, the work runs in a task of its own with no idle ti
     jest.runOnlyPendingTimers();
     expect(work).toHaveBeenCalledTimes(1);
     expect(work.mock.calls[0][0].timeRemaining()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['before the hold begins, nothing is held', 50, 1],
+  ['once it has begun, the work waits for the release', 150, 0],
+])('a hold from 100 ms, %s', (_what, elapsedMs, runs) => {
+  jest.useFakeTimers();
+  try {
+    const browser = fakeIdleCallbacks();
+    const work = jest.fn();
+    const release = holdIdleWorkFrom(100);
+    jest.advanceTimersByTime(elapsedMs);
+    whenIdle(work);
+    browser.idle();
+    expect(work).toHaveBeenCalledTimes(runs);
+    release();
+    jest.advanceTimersByTime(1000);
+    browser.idle();
+    expect(work).toHaveBeenCalledTimes(1);
   } finally {
     jest.useRealTimers();
   }
