@@ -9,7 +9,8 @@
  *   node --import tsx bench/reveal_trace.ts --build NAME=DIR@PORT [--build …] [--rounds N]
  *     [--network loopback|"slow 4G"] [--cpu RATE] [--tasks]
  *
- * --tasks also lists every main-thread task of the window with its heaviest parts.
+ * --tasks also lists every main-thread task of the window with its heaviest parts, timed from
+ * the hold's end; --before MS starts that list MS earlier.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -132,7 +133,7 @@ function readTrace(events: Timed[], holdEndPage: number, paintPage: number, mark
       to,
     ),
     tasks: tasks.map((t) => ({
-      at: (t.ts - from) / 1000,
+      at: (t.ts - toTrace(holdEndPage)) / 1000,
       ms: (t.dur ?? 0) / 1000,
       parts: top(selfTimes(main, t.ts, t.ts + (t.dur ?? 0)), 6)
         .filter(([name]) => name !== 'RunTask')

@@ -22,7 +22,7 @@ type Look = {
   fonts: string[];
   /** Status and font-display of each face the page holds for these families. */
   faces: { Almarai: string[]; 'Almarai-Bold': string[] };
-  /** Whether each picture of the home page was drawn (an image loaded, a drawing in). */
+  /** Whether each image of the home page was loaded. */
   images: boolean[];
   /** The visibility of each part of the home page's switches (track, thumb, control). */
   switchParts: string[];
@@ -53,8 +53,7 @@ const kRecordLooks = `
         getComputedStyle(document.querySelector('[data-testid="' + id + '"]')).fontFamily),
       faces: { Almarai: facesOf('Almarai'), 'Almarai-Bold': facesOf('Almarai-Bold') },
       images: screen === 'home'
-        ? [...home.querySelectorAll('img, svg')].map((el) =>
-            el.localName === 'svg' ? el.childElementCount > 0 : el.complete && el.naturalWidth > 0)
+        ? [...home.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0)
         : [],
       switchParts: screen === 'home'
         ? [...home.querySelectorAll('[role="switch"]')]
@@ -143,7 +142,7 @@ describe('a slow start-up reply', () => {
         await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15_000 });
         const all = await looks(page);
         const firstHome = all.find((look) => look.screen === 'home')!;
-        // The logo and the four card icons are drawn in the home page's first frame.
+        // The logo and the four card icons are loaded in the home page's first frame.
         assert.ok(firstHome.images.length >= 5, JSON.stringify(firstHome));
         assert.ok(firstHome.images.every(Boolean), JSON.stringify(firstHome));
         // Shown with the page: no part of a switch eases in from hidden.

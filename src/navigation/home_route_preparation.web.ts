@@ -7,20 +7,16 @@
 import { loadHomeRouteModule } from '@/navigation/home_route_loader';
 import type { HomeRouteOpening, HomeRoutePreparation } from '@/navigation/contracts';
 import { prefetchImages } from '@/platform/image_prefetch';
-import { loadPictures } from '@/components/picture.web';
 import { loadBoldFace } from '@/navigation/later_downloads.web';
-import { kImages } from '@/screens/images';
 
 /** Images and faces that are slower than this do not hold the home page back any longer. */
 const kLookWaitMs = 3000;
 
 export const prepareHomeRoute: HomeRoutePreparation = async (navigation, params) => {
   const looks = loadBoldFace();
-  // The drawings are read as the page fetches them, without waiting for the home page's chunk.
-  const drawings = loadPictures(Object.values(kImages));
   const { kHomePageImages } = await loadHomeRouteModule();
   await Promise.race([
-    Promise.all([looks, drawings, prefetchImages(kHomePageImages)]),
+    Promise.all([looks, prefetchImages(kHomePageImages)]),
     new Promise((resolve) => setTimeout(resolve, kLookWaitMs)),
   ]);
   navigation.preload('home', params);
