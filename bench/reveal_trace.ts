@@ -7,10 +7,10 @@
  * the compositor and raster threads.
  *
  *   node --import tsx bench/reveal_trace.ts --build NAME=DIR@PORT [--build …] [--rounds N]
- *     [--network loopback|"slow 4G"] [--cpu RATE] [--tasks]
+ *     [--network loopback|"slow 4G"] [--cpu RATE] [--tasks] [--before MS] [--save DIR]
  *
  * --tasks also lists every main-thread task of the window with its heaviest parts, timed from
- * the hold's end; --before MS starts that list MS earlier.
+ * the hold's end; --before MS starts that list MS earlier; --save DIR writes each trace there.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,8 +45,18 @@ if (!network) throw new Error(`no network "${values.network}"`);
 
 type Timed = TraceEvent & { args?: TraceEvent['args'] & { data?: Record<string, unknown> } };
 
-/** Self time (ms) by event name of one thread's complete events inside [from, to] (µs). */
+/** Self time (ms) by event name of the threads' complete events inside [from, to] (µs). */
 function selfTimes(events: Timed[], from: number, to: number): Map<string, number> {
+  const threads = new Map<number, Timed[]>();
+  for (const e of events) threads.set(e.tid, [...(threads.get(e.tid) ?? []), e]);
+  const self = new Map<string, number>();
+  for (const own of threads.values())
+    for (const [name, ms] of threadSelfTimes(own, from, to))
+      self.set(name, (self.get(name) ?? 0) + ms);
+  return self;
+}
+
+function threadSelfTimes(events: Timed[], from: number, to: number): Map<string, number> {
   const inside = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! > from && e.ts < to)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
