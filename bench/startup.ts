@@ -242,6 +242,8 @@ export type StartOptions = {
   network: NetworkProfile;
   /** The page to open; the app's own by default. */
   path?: string;
+  /** Run once the page is set up, before it is opened (say, to start a trace). */
+  beforeOpening?: (page: Page) => Promise<void>;
 };
 
 /**
@@ -285,7 +287,7 @@ export async function measureBlankStart(
 export async function measureAppStart(
   harness: Harness,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap, network, path = '/' }: StartOptions,
+  { cpuRate, readHeap, network, path = '/', beforeOpening }: StartOptions,
   keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<AppStart> {
   const phone = await newPhone(harness, 'en-JO');
@@ -294,6 +296,7 @@ export async function measureAppStart(
     const { painted } = await installStartProbes(page, 'home');
     const cdp = await throttleCpu(page, cpuRate);
     await emulateNetwork(cdp, network);
+    await beforeOpening?.(page);
     await page.goto(harness.url(path), { waitUntil: 'commit' });
     await within(painted, 30_000, 'the home page to paint');
     const busy = await busyTime(cdp);

@@ -25,6 +25,8 @@ type Look = {
   faces: { Almarai: string[]; 'Almarai-Bold': string[] };
   /** Whether each image of the home page was loaded. */
   images: boolean[];
+  /** The visibility of each part of the home page's switches (track, thumb, control). */
+  switchParts: string[];
   lang: string;
   dir: string;
 };
@@ -53,6 +55,11 @@ const kRecordLooks = `
       faces: { Almarai: facesOf('Almarai'), 'Almarai-Bold': facesOf('Almarai-Bold') },
       images: screen === 'home'
         ? [...home.querySelectorAll('img')].map((img) => img.complete && img.naturalWidth > 0)
+        : [],
+      switchParts: screen === 'home'
+        ? [...home.querySelectorAll('[role="switch"]')]
+            .flatMap((input) => [...input.parentElement.children])
+            .map((el) => getComputedStyle(el).visibility)
         : [],
       lang: document.documentElement.lang,
       dir: document.documentElement.dir,
@@ -139,6 +146,12 @@ describe('a slow start-up reply', () => {
         // The logo and the four card icons are loaded in the home page's first frame.
         assert.ok(firstHome.images.length >= 5, JSON.stringify(firstHome));
         assert.ok(firstHome.images.every(Boolean), JSON.stringify(firstHome));
+        // Shown with the page: no part of a switch eases in from hidden.
+        assert.equal(firstHome.switchParts.length, 6, JSON.stringify(firstHome));
+        assert.ok(
+          firstHome.switchParts.every((visibility) => visibility === 'visible'),
+          JSON.stringify(firstHome),
+        );
         // The app added no faces of its own: nothing is drawn again in another one. An
         // English page never downloads the Arabic subsets.
         const latinOnly = ['loaded block', 'unloaded block'];

@@ -11,6 +11,7 @@ import {
   SafeAreaInsetsContext,
 } from 'react-native-safe-area-context';
 
+import { whenIdle } from '@/components/idle_work';
 import type { SafeAreaFrameComponent } from '@/components/contracts';
 import { startSafeArea } from '@/platform/safe_area_metrics.web';
 
@@ -54,16 +55,6 @@ function readMetrics(probe: HTMLElement): Metrics {
 
 const sameInsets = (a: EdgeInsets, b: EdgeInsets) => kSides.every((side) => a[side] === b[side]);
 
-/** Calls `then` once the page is idle (or after two seconds at the latest); returns a cancel. */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  const idle = requestIdleCallback(then, { timeout: 2000 });
-  return () => cancelIdleCallback(idle);
-}
-
 export const SafeAreaFrame: SafeAreaFrameComponent = ({ children }) => {
   const [metrics, setMetrics] = useState<Metrics>(startSafeArea);
   useEffect(() => {
@@ -80,7 +71,7 @@ export const SafeAreaFrame: SafeAreaFrameComponent = ({ children }) => {
       document.body.appendChild(probe);
       probe.addEventListener('transitionend', read);
       read();
-    });
+    }, 2000);
     return () => {
       cancel();
       probe.removeEventListener('transitionend', read);

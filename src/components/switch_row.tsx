@@ -46,6 +46,7 @@ export const SwitchRow = memo(function SwitchRow({
           trackColor={{ true: kCoral, false: kSwitchOffTrack }}
           thumbColor={kWhite}
           {...kWebThumb}
+          {...kWebParts}
           accessibilityLabel={label}
           testID={testID}
         />
@@ -56,6 +57,23 @@ export const SwitchRow = memo(function SwitchRow({
 
 // react-native-web paints an "on" thumb in its own teal unless told otherwise.
 const kWebThumb = { activeThumbColor: kWhite } as object;
+
+// In the browser the switch's track and thumb ease every property that changes, visibility
+// among them: a page drawn hidden ahead and then shown would start a transition on each, draw
+// its switches hidden in the frame that shows it, and animate them on the main thread. They
+// keep their easing of everything else; visibility changes at once. The thumb is also drawn
+// with the rest of the page rather than on a layer of its own, which it needs for nothing:
+// it moves by its inset, not by a transform.
+const kPartsAttribute = 'switch-parts';
+const kWebParts = Platform.OS === 'web' ? ({ dataSet: { [kPartsAttribute]: '' } } as object) : {};
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const look = document.createElement('style');
+  look.textContent =
+    `[data-${kPartsAttribute}]>div{transition-property:all,visibility;` +
+    `transition-duration:0.1s,0s}` +
+    `[data-${kPartsAttribute}]>div:nth-child(2){transform:none}`;
+  document.head.appendChild(look);
+}
 
 const styles = StyleSheet.create({
   // A gap rather than a start/end margin: it stays between the two in either direction.

@@ -22,6 +22,7 @@ import {
 import { StyleSheet } from 'react-native';
 
 import { Box } from '@/components/box';
+import { holdIdleWork } from '@/components/idle_work';
 import { hideLaunchScreen } from '@/platform/launch_screen';
 import { useAppTheme } from '@/providers/app_holders';
 import type { AppNavigatorComponent } from '@/navigation/contracts';
@@ -93,7 +94,15 @@ function revealOn(elements: PageElements): RevealAhead {
     }
     shown.style.visibility = '';
     shown.removeAttribute('aria-hidden');
-    afterNextPaint(then);
+    // Nothing else runs before that frame: idle work waits until the stack has caught up.
+    const release = holdIdleWork();
+    afterNextPaint(() => {
+      try {
+        then();
+      } finally {
+        release();
+      }
+    });
   };
 }
 

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Image, Platform, Pressable, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/components/app_text';
+import { holdIdleWorkFrom } from '@/components/idle_work';
 import { PageScroll } from '@/components/page_scroll';
 import { RingSpinner } from '@/components/card';
 import { kCoral, kSplashLogoSize, kWhite } from '@/const';
@@ -13,6 +14,7 @@ import { openHomeRoute, prepareHomeRoute } from '@/navigation/home_route_prepara
 import { useAppNavigation } from '@/navigation/use_app_navigation';
 import {
   kSlowStartMs,
+  kSplashHoldMs,
   startStartUpSequence,
   takeStartUpSequence,
   type StartUpSequence,
@@ -23,6 +25,9 @@ import { useAppTheme } from '@/providers/app_holders';
 
 const kLogo = kImages.logo;
 export { kSlowStartMs, kSplashHoldMs } from '@/providers/start_up_sequence';
+
+/** The last part of the hold, in which idle work waits until the home page is shown. */
+const kQuietBeforeHomeMs = 100;
 
 /** Running, and after a while without a reply still running ("slow"), or failed. */
 type Phase = 'running' | 'slow' | 'failed';
@@ -57,11 +62,19 @@ export function SplashScreen() {
       sequence.params
         .then(async (params) => {
           settle();
-          // The page is made ready during the hold; the push still waits for the whole second.
-          await Promise.all([prepareHomeRoute(navigation, params), sequence.held]);
-          if (!mounted.current) return;
-          opened.current = true;
-          openHomeRoute(navigation, params);
+          // The hold's timer is set as the arguments come in. In its last moments the page's
+          // idle work gives way, so that neither the hold's end nor the frame that shows the
+          // home page waits behind a long piece of it.
+          const release = holdIdleWorkFrom(kSplashHoldMs - kQuietBeforeHomeMs);
+          try {
+            // The page is made ready during the hold; the push still waits for the whole second.
+            await Promise.all([prepareHomeRoute(navigation, params), sequence.held]);
+            if (!mounted.current) return;
+            opened.current = true;
+            openHomeRoute(navigation, params);
+          } finally {
+            release();
+          }
         })
         .catch((error: unknown) => {
           settle();

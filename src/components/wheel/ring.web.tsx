@@ -7,7 +7,7 @@
  * again. Labels change only when a slot wraps round out of sight, written straight to the
  * element. No Animated here.
  */
-import { createElement, type Key, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createElement, memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
 
@@ -25,6 +25,7 @@ import {
   slotEasing,
   type SlotFrame,
 } from '@/components/wheel/keyframes.web';
+import { whenIdle } from '@/components/idle_work';
 import type { WheelDriver } from '@/components/wheel/motion';
 import { planAt, planSampleTimes, type WheelPlan } from '@/components/wheel/plan';
 import type { WheelRingProps } from '@/components/wheel/contracts';
@@ -235,14 +236,10 @@ export const WheelRing = memo(function WheelRing({
     const driver = new CompositorDriver(slots, shape);
     const detach = motion.attach(driver);
     // What a release needs is made ready while the page is idle.
-    let idle: number | null = null;
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(() => {
-        idle = null;
-        driver.prepare();
-      });
+    const cancelIdle =
+      typeof requestIdleCallback === 'function' ? whenIdle(() => driver.prepare()) : () => {};
     return () => {
-      if (idle !== null) cancelIdleCallback(idle);
+      cancelIdle();
       detach();
       driver.dispose();
     };
@@ -272,7 +269,7 @@ export const WheelRing = memo(function WheelRing({
     // The rows a turn may bring in are measured while the page is idle, nearest first, so
     // the frames of a drag find their labels' widths known.
     let ahead = 0;
-    let idle: number | null = null;
+    let idle: (() => void) | null = null;
     const measureAhead = (deadline: IdleDeadline) => {
       idle = null;
       const centre = motion.centredRow();
@@ -283,12 +280,11 @@ export const WheelRing = memo(function WheelRing({
           fit.measure(label.text, label.tail);
         }
       }
-      if (ahead < kMeasuredAhead) idle = requestIdleCallback(measureAhead);
+      if (ahead < kMeasuredAhead) idle = whenIdle(measureAhead);
     };
     const startMeasuring = () => {
       ahead = 0;
-      if (idle === null && typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(measureAhead);
+      if (idle === null && typeof requestIdleCallback === 'function') idle = whenIdle(measureAhead);
     };
     startMeasuring();
     // Widths measured before the rows' face had loaded are measured again in it.
@@ -304,7 +300,7 @@ export const WheelRing = memo(function WheelRing({
     return () => {
       stop();
       fonts?.removeEventListener('loadingdone', refit);
-      if (idle !== null) cancelIdleCallback(idle);
+      idle?.();
     };
   }, [motion, size, labelOf, labelWidth]);
 
@@ -317,15 +313,7 @@ export const WheelRing = memo(function WheelRing({
     [labelWidth],
   );
   // Where the system draws no flags, a flag font is loaded once the page is idle.
-  useEffect(() => {
-    const load = () => flagFont.loadWhereMissing();
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => flagFont.loadWhereMissing(), 2000), []);
 
   const labelStyle = useMemo(() => [styles.label, textStyle], [textStyle]);
   const tailStyle = useMemo(
@@ -337,46 +325,52 @@ export const WheelRing = memo(function WheelRing({
     [textStyle],
   );
 
+  // The toolkit reads each part's styles once for all the slots, which share what it gives.
+  const looks = useMemo(
+    () => ({
+      slot: createDOMProps('div', { pointerEvents: 'none', style: [plain.view, slotStyle] }),
+      row: createDOMProps('div', { style: [plain.view, rowStyle] }),
+      label: createDOMProps('div', {
+        dir: 'auto',
+        style: [plain.text, plain.oneLine, labelStyle],
+      }),
+      tail: createDOMProps('div', { dir: 'auto', style: [plain.text, tailStyle] }),
+    }),
+    [slotStyle, rowStyle, labelStyle, tailStyle],
+  );
+
   // The rows are drawn once and then written to from script, so each is a few plain elements
   // styled as the toolkit's view and text are: the components' own hooks, responders and
   // contexts, four sets per row, were a fifth of the page's heap after start.
   return Array.from({ length: size }, (_, slot) =>
-    plainElement({
-      key: slot,
-      ref: (el: HTMLElement | null) => {
-        boxes.current[slot] = el;
+    createElement(
+      'div',
+      {
+        key: slot,
+        ...looks.slot,
+        ref: (el: HTMLElement | null) => {
+          boxes.current[slot] = el;
+        },
       },
-      pointerEvents: 'none',
-      style: [plain.view, slotStyle],
-      children: plainElement({
-        style: [plain.view, rowStyle],
-        children: [
-          plainElement({
-            key: 'text',
-            dir: 'auto',
-            ref: (el: HTMLElement | null) => {
-              texts.current[slot] = el;
-            },
-            style: [plain.text, plain.oneLine, labelStyle],
-          }),
-          plainElement({
-            key: 'tail',
-            dir: 'auto',
-            ref: (el: HTMLElement | null) => {
-              tails.current[slot] = el;
-            },
-            style: [plain.text, tailStyle],
-          }),
-        ],
-      }),
-    }),
+      createElement('div', looks.row, [
+        createElement('div', {
+          key: 'text',
+          ...looks.label,
+          ref: (el: HTMLElement | null) => {
+            texts.current[slot] = el;
+          },
+        }),
+        createElement('div', {
+          key: 'tail',
+          ...looks.tail,
+          ref: (el: HTMLElement | null) => {
+            tails.current[slot] = el;
+          },
+        }),
+      ]),
+    ),
   );
 });
-
-/** A plain element with the toolkit's own reading of its styles and accessibility props. */
-function plainElement({ key, ...props }: { key?: Key } & Record<string, unknown>) {
-  return createElement('div', { key, ...createDOMProps('div', props) });
-}
 
 /** What the toolkit's view and its one-line text draw under their own styles. */
 const plain = StyleSheet.create({
