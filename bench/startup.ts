@@ -304,8 +304,11 @@ export async function measureAppStart(
     const sent = t.api?.start ?? NaN;
     const reply = t.api?.end ?? NaN;
     const roundTripMs = reply - sent;
-    // The hold: the last one-second timer set after the reply and before the home page.
-    const holdSetMs = t.holds.filter((h) => h >= reply && h <= t.homePaint).pop() ?? NaN;
+    // The hold: the last one-second timer set after the reply that ended by the home page's
+    // paint. Another one-second timer (the splash's slow-start notice can come out at exactly
+    // that) is set either before the hold or, after it, ends later than the paint.
+    const holdSetMs =
+      t.holds.filter((h) => h >= reply && h + kSplashHoldMs <= t.homePaint).pop() ?? NaN;
     const result: AppStart = {
       fcpMs: t.fcp,
       jsBeforePaintKb: jsBefore(sizes, t, t.fcp),
