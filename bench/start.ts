@@ -2,7 +2,8 @@
  * The start alone, for comparing builds of the app side by side: each round starts every build
  * on a fresh phone at 4x CPU on each network, the builds one after the other so that the
  * machine's other work falls on all alike. Prints the start's parts per build and network
- * (request sent, reply → hold, hold → home, and their sum less the hold and the round trip);
+ * (request sent, reply → hold, hold → home, and their sum less the hold and the round trip) and
+ * when the splash was first painted (the page's first contentful paint);
  * with --waterfall, also when each download of the page began and ended, per round.
  *
  *   node --import tsx bench/start.ts --build NAME=DIR@PORT [--build …] [--rounds N]
@@ -120,6 +121,7 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
         s(rs.map((r) => r.replyToHoldMs)),
         s(rs.map((r) => r.holdToHomeMs)),
         s(rs.map((r) => r.homePaintedMs)),
+        s(rs.map((r) => r.fcpMs)),
       ];
     }),
   );
@@ -137,6 +139,7 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
         'reply → hold',
         'hold → home',
         'home painted',
+        'splash painted',
       ],
       rows,
     ),
