@@ -1,5 +1,4 @@
-import { AppState } from 'react-native';
-
+import { onAppLeave } from '@/platform/app_leave';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { kDeviceStore } from '@/platform/device_store';
 import type { KeyValueBackend } from '@/platform/contracts';
@@ -70,11 +69,7 @@ const idleCallbacks: IdleScheduler = {
       });
     }, kFallbackDelayMs);
   },
-  onLeave(listener) {
-    AppState.addEventListener('change', (state) => {
-      if (state !== 'active') listener();
-    });
-  },
+  onLeave: onAppLeave,
 };
 
 type KeyWrite = { key: string; stored: StoredValue | null };
