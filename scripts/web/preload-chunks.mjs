@@ -6,6 +6,7 @@
 // asks for it. Usage: node scripts/web/preload-chunks.mjs <export dir>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: preload-chunks.mjs <web export dir>');
@@ -43,8 +44,30 @@ html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 // instead of a round trip after its head, and run, in order, as soon as the page has been read
 // (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
 // browser's tools and profiles; the files stay in the export for anything that asks for them.
+// The entry script's modules all run while the page loads, so a factory compiled lazily is
+// parsed twice on the page's thread: skimmed with its script, then in full at its first call.
+// Engines compile a function written in parentheses with its script instead, once. Only the
+// factories are wrapped: the functions inside them stay lazy, as most are never called before
+// the app's chunk arrives.
+function withEagerFactories(name, code) {
+  if (!code.startsWith('__d(')) return code;
+  // Run with stand-ins, the script names its factories without its text being parsed by hand.
+  const factories = [];
+  runInNewContext(code, { __d: (factory) => factories.push(String(factory)), __r: () => {} });
+  let out = code;
+  let from = 0;
+  for (const factory of factories) {
+    const call = `__d(${factory},`;
+    const at = out.indexOf(call, from);
+    if (at < 0) throw new Error(`${name}: a module definition is not where its factory says`);
+    out = `${out.slice(0, at)}__d((${factory}),${out.slice(at + call.length)}`;
+    from = at + call.length + 2;
+  }
+  return out;
+}
+
 const inlined = pageScripts.map((name) => {
-  const code = pageCode.get(name).trimEnd();
+  const code = withEagerFactories(name, pageCode.get(name).trimEnd());
   // The page's parser ends a script at its first "</script" and treats "<!--" in it oddly.
   const safe = code.replace(/<\/(script)/gi, '<\\/$1');
   if (/<!--/.test(safe)) throw new Error(`${name} holds "<!--", which cannot go into the page`);
