@@ -69,7 +69,12 @@ describe('the entry scripts written into the page', () => {
       `__d(${factory('m.exports=function(){return "(x),"};')},1,[]);\n` +
       `__d(${factory('globalThis.seen=r(d[0])();')},0,[1]);\n__r(0);`;
     const dir = makeExport(entry);
+    const mapped = makeExport(entry);
+    writeFileSync(join(mapped, kJs, 'a-index-1.js.map'), '{}');
     try {
+      execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', mapped]);
+      // A build for profiles keeps the script as its source map describes it.
+      expect(readFileSync(join(mapped, 'index.html'), 'utf8')).toContain(entry);
       execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', dir]);
       const [runtime, index] = inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
       expect(runtime).not.toContain('__d((');
@@ -90,6 +95,7 @@ describe('the entry scripts written into the page', () => {
       expect(page.seen).toBe('(x),');
     } finally {
       rmSync(dir, { recursive: true, force: true });
+      rmSync(mapped, { recursive: true, force: true });
     }
   });
 

@@ -4,7 +4,7 @@
 // the head once it has run (src/navigation/later_downloads.web.ts): the chunks arrive during the
 // hold instead of competing with the entry script, and each still runs only when the app first
 // asks for it. Usage: node scripts/web/preload-chunks.mjs <export dir>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
@@ -40,17 +40,13 @@ if (!html.includes(laterTemplate)) {
 }
 html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 
-// The entry scripts travel inside the page, at the end of its body: they arrive with the page
-// instead of a round trip after its head, and run, in order, as soon as the page has been read
-// (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
-// browser's tools and profiles; the files stay in the export for anything that asks for them.
 // The entry script's modules all run while the page loads, so a factory compiled lazily is
 // parsed twice on the page's thread: skimmed with its script, then in full at its first call.
 // Engines compile a function written in parentheses with its script instead, once. Only the
 // factories are wrapped: the functions inside them stay lazy, as most are never called before
-// the app's chunk arrives.
+// the app's chunk arrives. A build with source maps keeps its scripts as mapped, for profiles.
 function withEagerFactories(name, code) {
-  if (!code.startsWith('__d(')) return code;
+  if (!code.startsWith('__d(') || existsSync(join(outDir, jsPath, `${name}.map`))) return code;
   // Run with stand-ins, the script names its factories without its text being parsed by hand.
   const factories = [];
   runInNewContext(code, { __d: (factory) => factories.push(String(factory)), __r: () => {} });
@@ -66,6 +62,10 @@ function withEagerFactories(name, code) {
   return out;
 }
 
+// The entry scripts travel inside the page, at the end of its body: they arrive with the page
+// instead of a round trip after its head, and run, in order, as soon as the page has been read
+// (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
+// browser's tools and profiles; the files stay in the export for anything that asks for them.
 const inlined = pageScripts.map((name) => {
   const code = withEagerFactories(name, pageCode.get(name).trimEnd());
   // The page's parser ends a script at its first "</script" and treats "<!--" in it oddly.
