@@ -2,14 +2,19 @@
  * The start alone, for comparing builds of the app side by side: each round starts every build
  * on a fresh phone at 4x CPU on each network, the builds one after the other so that the
  * machine's other work falls on all alike. Prints the start's parts per build and network
- * (request sent, reply → hold, hold → home, and their sum less the hold and the round trip);
+ * (request sent, reply → hold, hold → home, and their sum less the hold and the round trip) and
+ * when the splash was first painted (the page's first contentful paint);
  * with --waterfall, also when each download of the page began and ended, per round.
  *
  *   node --import tsx bench/start.ts --build NAME=DIR@PORT [--build …] [--rounds N]
- *     [--network loopback|"slow 4G"] [--cpu RATE] [--waterfall] [--least]
+ *     [--network loopback|"slow 4G"] [--cpu RATE] [--waterfall] [--least] [--thread-time]
  *
  * --least adds the least page made from the first build's page (bench/least_page.ts), timed in
  * the same rounds, so that each build's gap to it reads free of the machine's load.
+ * --thread-time traces every start (which slows it a little) and adds the page main thread's own
+ * time (the CPU time of its tasks, which other work on the machine stretches far less than the
+ * clock) begun before the start-up request was sent, and from then to the hold: at --cpu 1 the
+ * steadiest measure of the page's and the app's work before the hold.
  * --cpu sets the CPU slowdown (4 unless told). Each DIR is a web export built for 127.0.0.1:PORT (scripts/bench.sh's build); builds may share
  * a port, as each start gets a service and browser of its own.
  */
@@ -33,6 +38,7 @@ const { values } = parseArgs({
     waterfall: { type: 'boolean', default: false },
     cpu: { type: 'string', default: String(kSlowCpu) },
     least: { type: 'boolean', default: false },
+    'thread-time': { type: 'boolean', default: false },
   },
 });
 const given: (Build & { path?: string })[] = parseBuilds(values.build);
@@ -84,7 +90,13 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
           measureAppStart(
             harness,
             sizes[i]!,
-            { cpuRate, readHeap: false, network, path: build.path },
+            {
+              cpuRate,
+              readHeap: false,
+              network,
+              path: build.path,
+              threadTime: values['thread-time'],
+            },
             values.waterfall
               ? async (page) => {
                   downloads = await page.evaluate(() =>
@@ -120,6 +132,13 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
         s(rs.map((r) => r.replyToHoldMs)),
         s(rs.map((r) => r.holdToHomeMs)),
         s(rs.map((r) => r.homePaintedMs)),
+        s(rs.map((r) => r.fcpMs)),
+        ...(values['thread-time']
+          ? [
+              s(rs.map((r) => r.threadTime?.toRequestMs ?? NaN)),
+              s(rs.map((r) => r.threadTime?.requestToHoldMs ?? NaN)),
+            ]
+          : []),
       ];
     }),
   );
@@ -137,6 +156,8 @@ async function withHarness<T>(build: Build, run: (h: Harness) => Promise<T>) {
         'reply → hold',
         'hold → home',
         'home painted',
+        'splash painted',
+        ...(values['thread-time'] ? ['thread: to request', 'thread: request → hold'] : []),
       ],
       rows,
     ),

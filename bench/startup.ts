@@ -54,7 +54,52 @@ export type AppStart = BlankStart & {
   holdToHomeMs: number;
   /** Main-thread time from navigation to the home page's paint, by kind. */
   busy: BusyTime;
+  /** With `threadTime`: the page's main thread's own time before the hold, from a trace. */
+  threadTime?: ThreadTime;
 };
+
+/**
+ * The CPU time (trace thread time, which a busy machine stretches far less than the clock) of
+ * the page's main-thread tasks begun before the start-up request was sent, and of those begun
+ * after it up to the hold's timer.
+ */
+export type ThreadTime = { toRequestMs: number; requestToHoldMs: number };
+
+const kThreadTimeCategories = ['toplevel', 'blink.user_timing', 'loading'];
+
+type TaskEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { documentLoaderURL?: string } };
+};
+
+function threadTimeOf(trace: Buffer, requestSentMs: number, holdSetMs: number): ThreadTime {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TaskEvent[] }).traceEvents;
+  // The page's own navigation (not an image's document), whose start is the page's time 0.
+  const nav = events.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith('http'),
+  );
+  if (!nav) throw new Error("the trace holds no start of the page's navigation");
+  const at = (ms: number) => nav.ts + ms * 1000;
+  const tasks = events.filter(
+    (e) =>
+      e.pid === nav.pid &&
+      e.tid === nav.tid &&
+      e.ph === 'X' &&
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.ts >= nav.ts,
+  );
+  const sum = (from: number, to: number) =>
+    tasks.filter((e) => e.ts >= from && e.ts < to).reduce((ms, e) => ms + (e.tdur ?? 0) / 1000, 0);
+  return {
+    toRequestMs: sum(nav.ts, at(requestSentMs)),
+    requestToHoldMs: sum(at(requestSentMs), at(holdSetMs)),
+  };
+}
 
 type StartProbe = {
   holds: number[];
@@ -244,6 +289,8 @@ export type StartOptions = {
   path?: string;
   /** Run once the page is set up, before it is opened (say, to start a trace). */
   beforeOpening?: (page: Page) => Promise<void>;
+  /** Trace the start for its main thread's own time before the hold (which slows it a little). */
+  threadTime?: boolean;
 };
 
 /**
@@ -287,7 +334,7 @@ export async function measureBlankStart(
 export async function measureAppStart(
   harness: Harness,
   sizes: ReadonlyMap<string, ScriptSize>,
-  { cpuRate, readHeap, network, path = '/', beforeOpening }: StartOptions,
+  { cpuRate, readHeap, network, path = '/', beforeOpening, threadTime = false }: StartOptions,
   keep?: (page: Page, cdp: CDPSession) => Promise<void>,
 ): Promise<AppStart> {
   const phone = await newPhone(harness, 'en-JO');
@@ -297,8 +344,10 @@ export async function measureAppStart(
     const cdp = await throttleCpu(page, cpuRate);
     await emulateNetwork(cdp, network);
     await beforeOpening?.(page);
+    if (threadTime) await harness.browser.startTracing(page, { categories: kThreadTimeCategories });
     await page.goto(harness.url(path), { waitUntil: 'commit' });
     await within(painted, 30_000, 'the home page to paint');
+    const trace = threadTime ? await harness.browser.stopTracing() : null;
     const busy = await busyTime(cdp);
     const t = await readTiming(page);
     const sent = t.api?.start ?? NaN;
@@ -323,6 +372,7 @@ export async function measureAppStart(
       replyToHoldMs: holdSetMs - reply,
       holdToHomeMs: t.homePaint - (holdSetMs + kSplashHoldMs),
       busy,
+      threadTime: trace ? threadTimeOf(trace, sent, holdSetMs) : undefined,
       heapMb: await settledHeap(page, cdp, readHeap),
     };
     if (keep) await keep(page, cdp);

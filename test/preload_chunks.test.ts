@@ -65,6 +65,43 @@ describe('the entry scripts written into the page', () => {
     }
   });
 
+  test("wrap the entry's module factories in parentheses, leaving what they hold and do as it was", () => {
+    const factory = (body: string) => `function(g,r,i,a,m,e,d){${body}}`;
+    const entry =
+      `__d(${factory('m.exports=function(){return "(x),"};')},1,[]);\n` +
+      `__d(${factory('globalThis.seen=r(d[0])();')},0,[1]);\n__r(0);`;
+    const dir = makeExport(entry);
+    const mapped = makeExport(entry);
+    writeFileSync(join(mapped, kJs, 'a-index-1.js.map'), '{}');
+    try {
+      execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', mapped]);
+      // A build for profiles keeps the script as its source map describes it.
+      expect(readFileSync(join(mapped, 'index.html'), 'utf8')).toContain(entry);
+      execFileSync(process.execPath, ['scripts/web/preload-chunks.mjs', dir]);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const [runtime, index] = inlineScripts(html.slice(html.indexOf('<body>')));
+      expect(runtime).not.toContain('__d((');
+      expect(index!.match(/__d\(\(function/g)).toHaveLength(2);
+      // A module system as small as Metro's: define, then run on the first require.
+      const factories = new Map<number, [(...args: unknown[]) => void, number[]]>();
+      const page: Record<string, unknown> = {
+        __d: (f: (...args: unknown[]) => void, id: number, deps: number[]) =>
+          factories.set(id, [f, deps]),
+        __r: (id: number): unknown => {
+          const [f, deps] = factories.get(id)!;
+          const module = { exports: {} as unknown };
+          f(page, page.__r, null, null, module, module.exports, deps);
+          return module.exports;
+        },
+      };
+      runInNewContext(index!, page);
+      expect(page.seen).toBe('(x),');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(mapped, { recursive: true, force: true });
+    }
+  });
+
   test('refuse an entry script the page could not carry', () => {
     const dir = makeExport('globalThis.note = "<!-- a comment opener in a string";');
     try {

@@ -25,21 +25,19 @@ if (!settings.apiHost || !settings.apiKey) {
 }
 
 // The start code must be a catalogue code, so the page needs the codes (not the names): read
-// them from the catalogue itself, bundled on its own for this script to load.
+// them from the catalogue's list of codes, bundled on its own for this script to load.
 const catalogue = await esbuild.build({
   absWorkingDir: root,
-  entryPoints: ['src/models/country.ts'],
+  entryPoints: ['src/models/country_codes.ts'],
   bundle: true,
   platform: 'neutral',
   format: 'esm',
   write: false,
   logLevel: 'warning',
-  alias: { '@': './src' },
 });
-const { Countries } = await import(
+const { kCountryCodes: catalogueCodes } = await import(
   `data:text/javascript;base64,${Buffer.from(catalogue.outputFiles[0].text).toString('base64')}`
 );
-const catalogueCodes = Countries.countriesData().map((country) => country.countryCode);
 if (!catalogueCodes.every((code) => /^[A-Z]{2}$/.test(code))) {
   throw new Error('every catalogue code must be two capital letters to be passed run together');
 }

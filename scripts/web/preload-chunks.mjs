@@ -5,9 +5,10 @@
 // hold instead of competing with the entry script, and each still runs only when the app first
 // asks for it. On a slow link a script right after the template asks for the app's scripts at
 // once (src/navigation/early_downloads.web.ts). Usage: node scripts/web/preload-chunks.mjs <export dir>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 
 import * as esbuild from 'esbuild';
 
@@ -59,12 +60,34 @@ const earlyCode = early.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
 const templateEnd = html.indexOf('</template>', html.indexOf(laterTemplate)) + '</template>'.length;
 html = `${html.slice(0, templateEnd)}<script>${earlyCode}</script>${html.slice(templateEnd)}`;
 
+// The entry script's modules all run while the page loads, so a factory compiled lazily is
+// parsed twice on the page's thread: skimmed with its script, then in full at its first call.
+// Engines compile a function written in parentheses with its script instead, once. Only the
+// factories are wrapped: the functions inside them stay lazy, as most are never called before
+// the app's chunk arrives. A build with source maps keeps its scripts as mapped, for profiles.
+function withEagerFactories(name, code) {
+  if (!code.startsWith('__d(') || existsSync(join(outDir, jsPath, `${name}.map`))) return code;
+  // Run with stand-ins, the script names its factories without its text being parsed by hand.
+  const factories = [];
+  runInNewContext(code, { __d: (factory) => factories.push(String(factory)), __r: () => {} });
+  let out = code;
+  let from = 0;
+  for (const factory of factories) {
+    const call = `__d(${factory},`;
+    const at = out.indexOf(call, from);
+    if (at < 0) throw new Error(`${name}: a module definition is not where its factory says`);
+    out = `${out.slice(0, at)}__d((${factory}),${out.slice(at + call.length)}`;
+    from = at + call.length + 2;
+  }
+  return out;
+}
+
 // The entry scripts travel inside the page, at the end of its body: they arrive with the page
 // instead of a round trip after its head, and run, in order, as soon as the page has been read
 // (the splash is in by then, as with deferred scripts). Each keeps its file's name for the
 // browser's tools and profiles; the files stay in the export for anything that asks for them.
 const inlined = pageScripts.map((name) => {
-  const code = pageCode.get(name).trimEnd();
+  const code = withEagerFactories(name, pageCode.get(name).trimEnd());
   // The page's parser ends a script at its first "</script" and treats "<!--" in it oddly.
   const safe = code.replace(/<\/(script)/gi, '<\\/$1');
   if (/<!--/.test(safe)) throw new Error(`${name} holds "<!--", which cannot go into the page`);

@@ -34,6 +34,12 @@ export type StartSafeArea = () => Metrics | null;
 /** `savedLocaleNow`: the stored "locale" text where it can be read synchronously at start, else null. */
 export type SavedLocaleNow = () => string | null;
 
+/**
+ * `onAppLeave`: calls the listener whenever the app leaves the screen (sent to the background,
+ * the page hidden), from then on.
+ */
+export type OnAppLeave = (listener: () => void) => void;
+
 /** `simCountryCode`: the SIM card's country code, or null. */
 export type SimCountryQuery = () => Promise<string | null>;
 

@@ -1,5 +1,4 @@
-import { AppState } from 'react-native';
-
+import { onAppLeave } from '@/platform/app_leave';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { kDeviceStore } from '@/platform/device_store';
 import type { KeyValueBackend } from '@/platform/contracts';
@@ -70,11 +69,7 @@ const idleCallbacks: IdleScheduler = {
       });
     }, kFallbackDelayMs);
   },
-  onLeave(listener) {
-    AppState.addEventListener('change', (state) => {
-      if (state !== 'active') listener();
-    });
-  },
+  onLeave: onAppLeave,
 };
 
 type KeyWrite = { key: string; stored: StoredValue | null };
@@ -99,6 +94,9 @@ class Preferences implements PreferencesHandle {
   private running = false;
   // Set while someone waits for the writes: the rest are done without waiting for idle time.
   private urgent = false;
+  // Writes up to this count go out without waiting for idle time: a choice and what was queued
+  // before it. Lists written after the choice still wait, as nothing on the device reads them.
+  private choiceUpTo = 0;
   private watchingLeave = false;
 
   constructor(
@@ -157,7 +155,8 @@ class Preferences implements PreferencesHandle {
   // The view changes at once. A record list's device write (and its encoding) waits for idle
   // time, so a burst of them, one turn of the wheel after another, costs the frames nothing; a
   // choice is written now, and the lists queued before it go first, so the device sees every
-  // key's writes in the order made.
+  // key's writes in the order made. The lists made after it wait for idle time again: on the
+  // first start they are the start-up's own, made before its hold.
   private write(key: string, stored: StoredValue | null): void {
     this.writeAll([{ key, stored }]);
   }
@@ -172,8 +171,10 @@ class Preferences implements PreferencesHandle {
       this.watchingLeave = true;
       this.idle.onLeave(() => this.hurry());
     }
-    if (writes.some(({ key }) => !kIdleWrittenKeys.has(key))) this.hurry();
-    else if (this.urgent) void this.run(null);
+    if (writes.some(({ key }) => !kIdleWrittenKeys.has(key))) {
+      this.choiceUpTo = this.made;
+      void this.run(null);
+    } else if (this.urgent) void this.run(null);
     else this.requestIdle();
   }
 
@@ -186,6 +187,11 @@ class Preferences implements PreferencesHandle {
     });
   }
 
+  /** True while the next queued write is to go out without waiting for idle time. */
+  private pressing(): boolean {
+    return this.urgent || this.persisted < this.choiceUpTo;
+  }
+
   /** Persists queued writes in order until the queue is empty or the idle time is used up. */
   private async run(deadline: IdleDeadline | null): Promise<void> {
     if (this.running) return;
@@ -193,8 +199,9 @@ class Preferences implements PreferencesHandle {
     try {
       // At least one write per idle callback, so a page that is never idle still persists.
       for (let done = 0; this.queue.length > 0; done++) {
-        if (done > 0 && !this.urgent && deadline && !deadline.didTimeout) {
-          if (deadline.timeRemaining() <= 0) break;
+        if (done > 0 && !this.pressing()) {
+          if (!deadline) break;
+          if (!deadline.didTimeout && deadline.timeRemaining() <= 0) break;
         }
         await this.persist(this.queue.shift()!);
       }
@@ -202,7 +209,7 @@ class Preferences implements PreferencesHandle {
       this.running = false;
     }
     if (this.queue.length > 0) {
-      if (this.urgent) void this.run(null);
+      if (this.pressing()) void this.run(null);
       else this.requestIdle();
     } else {
       this.urgent = false;

@@ -1,4 +1,4 @@
-import { Countries } from '@/models/country';
+import { kCountryCodes } from '@/models/country_codes';
 import { SembrixData } from '@/models/sembrixData';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import { openPreferences, type PreferencesHandle } from '@/platform/preferences_store';
@@ -137,17 +137,16 @@ export class Prefrences {
    */
   async initalizeData(): Promise<SembrixData | null> {
     const prefs = await this.getPrefrences();
-    const catalogueCodes = Countries.countriesData().map((country) => country.countryCode);
-    let code = startCodeOf(prefs.getString(kLastCountryKey), catalogueCodes);
+    let code = startCodeOf(prefs.getString(kLastCountryKey), kCountryCodes);
     if (code === null) {
-      code = startCodeOf(await this.deps.simCountryCode(), catalogueCodes);
+      code = startCodeOf(await this.deps.simCountryCode(), kCountryCodes);
       prefs.setString(kLastCountryKey, code);
     }
     prefs.setStringLists({ [kCountriesDataKey]: [], [kCountriesCodesKey]: [] });
     const provider = this.deps.createDataProvider();
     try {
       return await provider.getData({
-        countryCode: code ?? catalogueCodes[0]!,
+        countryCode: code ?? kCountryCodes[0],
         preferences: prefs,
       });
     } finally {

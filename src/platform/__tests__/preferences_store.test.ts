@@ -181,7 +181,7 @@ describe('device writes in idle time', () => {
     ['lastCountry', (p: PreferencesHandle) => p.setString('lastCountry', 'JO'), 'lastCountry=JO'],
     ['a removed choice', (p: PreferencesHandle) => p.setString('locale', null), '-locale'],
   ])(
-    'a choice (%s) reaches the device before any idle time, after the lists queued before it',
+    'a choice (%s) reaches the device before any idle time, after the lists queued before it and before the lists made after it',
     async (_name, choose, written) => {
       const idle = new ManualIdle();
       const { backend, done } = recordingBackend();
@@ -190,10 +190,10 @@ describe('device writes in idle time', () => {
       choose(prefs);
       prefs.setStringList('countriesCodes', ['JO', 'EG']);
       await settle();
-      // The list written after the choice is part of the same run of writes.
-      expect(done).toEqual(['countriesCodes=JO', written, 'countriesCodes=JO,EG']);
+      // The list written after the choice waits for idle time, as every list does.
+      expect(done).toEqual(['countriesCodes=JO', written]);
       await idle.period(10);
-      expect(done).toHaveLength(3);
+      expect(done).toEqual(['countriesCodes=JO', written, 'countriesCodes=JO,EG']);
     },
   );
 
