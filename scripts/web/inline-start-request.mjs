@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import * as esbuild from 'esbuild';
 
+import { pageScript } from './page-script.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: inline-start-request.mjs <web export dir>');
@@ -42,24 +44,10 @@ if (!catalogueCodes.every((code) => /^[A-Z]{2}$/.test(code))) {
   throw new Error('every catalogue code must be two capital letters to be passed run together');
 }
 
-const bundle = await esbuild.build({
-  absWorkingDir: root,
-  entryPoints: ['scripts/web/prerender/start_request_page.ts'],
-  bundle: true,
-  platform: 'browser',
-  format: 'iife',
-  target: 'es2020',
-  minify: true,
-  write: false,
-  logLevel: 'warning',
-  alias: { '@': './src' },
-  define: {
-    BUILD_SETTINGS: JSON.stringify(settings),
-    CATALOGUE_CODES: JSON.stringify(catalogueCodes.join('')),
-  },
+const code = await pageScript('scripts/web/prerender/start_request_page.ts', {
+  BUILD_SETTINGS: JSON.stringify(settings),
+  CATALOGUE_CODES: JSON.stringify(catalogueCodes.join('')),
 });
-// Nothing in it may close the script element early.
-const code = bundle.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
 
 const htmlPath = join(outDir, 'index.html');
 const html = readFileSync(htmlPath, 'utf8');

@@ -6,11 +6,10 @@
 // asks for it. On a slow link a script right after the template asks for the app's scripts at
 // once (src/navigation/early_downloads.web.ts). Usage: node scripts/web/preload-chunks.mjs <export dir>
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import * as esbuild from 'esbuild';
+import { pageScript } from './page-script.mjs';
 
 const outDir = process.argv[2];
 if (!outDir) throw new Error('usage: preload-chunks.mjs <web export dir>');
@@ -44,19 +43,7 @@ if (!html.includes(laterTemplate)) {
 }
 html = html.replace(laterTemplate, `${laterTemplate}${hints.join('')}`);
 
-const early = await esbuild.build({
-  absWorkingDir: join(dirname(fileURLToPath(import.meta.url)), '..', '..'),
-  entryPoints: ['scripts/web/prerender/early_downloads_page.ts'],
-  bundle: true,
-  platform: 'browser',
-  format: 'iife',
-  target: 'es2020',
-  minify: true,
-  write: false,
-  logLevel: 'warning',
-  alias: { '@': './src' },
-});
-const earlyCode = early.outputFiles[0].text.trim().replace(/<\//g, '<\\/');
+const earlyCode = await pageScript('scripts/web/prerender/early_downloads_page.ts');
 const templateEnd = html.indexOf('</template>', html.indexOf(laterTemplate)) + '</template>'.length;
 html = `${html.slice(0, templateEnd)}<script>${earlyCode}</script>${html.slice(templateEnd)}`;
 
