@@ -19,19 +19,38 @@ export function onSlowLink(navigator: Navigator): boolean {
   return typeof rtt === 'number' && rtt >= kSlowRoundTripMs;
 }
 
+/** The template's hints by what they fetch. */
+export type LaterHints = {
+  /** The app's chunk: the first script hint the build writes. */
+  appChunk: Element | undefined;
+  /** The scripts the build marks to be run as they arrive (split from the app's chunk). */
+  toRun: Element[];
+  /** The other scripts (the home page's chunk), in the template's order. */
+  laterScripts: Element[];
+  /** The rest: the home page's pictures. */
+  others: Element[];
+};
+
+/** Sorts the template's hints, each once, as the page asks for them. */
+export function laterHintsOf(template: HTMLTemplateElement): LaterHints {
+  const hints = [...template.content.children];
+  const toRun = hints.filter((hint) => hint.hasAttribute('data-run'));
+  const rest = hints.filter((hint) => !hint.hasAttribute('data-run'));
+  const [appChunk, ...laterScripts] = rest.filter((hint) => hint.getAttribute('as') === 'script');
+  const others = rest.filter((hint) => hint.getAttribute('as') !== 'script');
+  return { appChunk, toRun, laterScripts, others };
+}
+
 /**
- * Asks for the scripts the app needs before it can draw (the app's chunk, the first script
- * hint of the template, and the libraries marked to be run as they arrive) on a slow link. The
- * hints stay in the template: the entry script's own hints for the same addresses take these
- * downloads, and the home page's chunk still follows the app's.
+ * Asks for the scripts the app needs before it can draw (the app's chunk and the libraries
+ * marked to be run as they arrive) on a slow link. The hints stay in the template: the entry
+ * script's own hints for the same addresses take these downloads, and the home page's chunk
+ * still follows the app's.
  */
 export function askForAppScriptsEarly(document: Document, slowLink: boolean): void {
   const template = document.getElementById(kLaterDownloadsId);
   if (!slowLink || !(template instanceof HTMLTemplateElement)) return;
-  const scripts = [...template.content.children].filter(
-    (hint) => hint.getAttribute('as') === 'script',
-  );
-  const appChunk = scripts.find((hint) => !hint.hasAttribute('data-run'));
-  const early = scripts.filter((hint) => hint === appChunk || hint.hasAttribute('data-run'));
+  const { appChunk, toRun } = laterHintsOf(template);
+  const early = appChunk ? [appChunk, ...toRun] : toRun;
   document.head.append(...early.map((hint) => hint.cloneNode()));
 }

@@ -2,7 +2,7 @@
 // fetched once the entry script has run (see index.web.ts for when): the app's chunk and the
 // small downloads at once, the home page's chunk once the app's is in. On a slow link the
 // page's head has asked for the app's scripts already (early_downloads.web.ts).
-import { kLaterDownloadsId } from '@/navigation/early_downloads.web';
+import { kLaterDownloadsId, laterHintsOf } from '@/navigation/early_downloads.web';
 import { debugLog, messageOf } from '@/platform/debug_log';
 import type { PageStartRequest } from '@/platform/contracts';
 import { kPageStartRequestSlot } from '@/platform/page_start_request.web';
@@ -82,14 +82,11 @@ export function startLaterDownloads(): void {
     void loadBoldFace();
     return;
   }
-  const hints = [...template.content.children];
+  const { appChunk: first, toRun, laterScripts: later, others } = laterHintsOf(template);
   template.remove();
-  const toRun = (hint: Element) => hint.hasAttribute('data-run');
-  const isScript = (hint: Element) => hint.getAttribute('as') === 'script' && !toRun(hint);
-  const [first, ...later] = hints.filter(isScript);
-  document.head.append(...hints.filter((hint) => !isScript(hint) && !toRun(hint)));
+  document.head.append(...others);
   runScripts(
-    hints.filter(toRun).map((hint) => hint.getAttribute('href') ?? ''),
+    toRun.map((hint) => hint.getAttribute('href') ?? ''),
     librariesRun,
   );
   void loadBoldFace();
