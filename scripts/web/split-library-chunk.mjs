@@ -24,13 +24,16 @@ const htmlPath = join(outDir, 'index.html');
 const laterTemplate = '<template id="later-downloads">';
 /** Chromium's compile hint, honoured only as a script's first line; other browsers read a comment. */
 const kEagerCompileHint = '//# allFunctionsCalledOnLoad\n';
+/** A script's preload hint as preload-chunks.mjs writes it; the address is its one group. */
+const kScriptHint = /<link rel="preload" as="script" href="([^"]+)"\/>/g;
 /** The license line react-dom's client build keeps at the top of its one module. */
 const kLibraryMarker = 'react-dom-client.production';
 
 let html = readFileSync(htmlPath, 'utf8');
 const start = html.indexOf(laterTemplate);
 if (start < 0) throw new Error(`${htmlPath} has no template of later downloads`);
-const firstHint = /<link rel="preload" as="script" href="([^"]+)"\/>/.exec(html.slice(start));
+const template = html.slice(start, html.indexOf('</template>', start));
+const [firstHint, ...laterHints] = template.matchAll(kScriptHint);
 if (!firstHint || !firstHint[1].startsWith(jsPath)) throw new Error('the page hints no app chunk');
 const appName = firstHint[1].slice(jsPath.length);
 const appFile = join(outDir, jsPath, appName);
@@ -55,10 +58,9 @@ const hash = createHash('md5').update(libraryCode).digest('hex');
 const libraryName = `react_dom-${hash}.js`;
 writeFileSync(join(outDir, jsPath, libraryName), libraryCode);
 writeFileSync(appFile, kEagerCompileHint + code.slice(0, at) + code.slice(at + call.length));
-const template = html.slice(start, html.indexOf('</template>', start));
-const otherChunks = [...template.matchAll(/<link rel="preload" as="script" href="([^"]+)"\/>/g)]
+const otherChunks = laterHints
   .map((match) => match[1])
-  .filter((href) => href.startsWith(jsPath) && href !== firstHint[1])
+  .filter((href) => href.startsWith(jsPath))
   .map((href) => join(outDir, href));
 for (const file of otherChunks) {
   const chunk = readFileSync(file, 'utf8');
