@@ -14,6 +14,7 @@ import { SourceMapConsumer } from 'source-map';
 import { newPhone, startHarness } from '../e2e/harness.ts';
 import { throttleCpu } from './browser.ts';
 import { formatTable, round1 } from './figures.ts';
+import { threadSelfTimes, type TraceEvent } from './trace.ts';
 import { measureGesture } from './wheel.ts';
 
 const { values } = parseArgs({
@@ -104,16 +105,6 @@ function summarise(profile: Profile, title: string): string {
 /** The page's inline scripts that name their file (`//# sourceURL=`), by script id. */
 const inPageScripts = new Map<string, { url: string; startLine: number; startColumn: number }>();
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-};
-
 /** Self time per event name on the busiest renderer main thread of a Chromium trace. */
 function traceSelfTimes(trace: Buffer): [string, number][] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -129,18 +120,7 @@ function traceSelfTimes(trace: Buffer): [string, number][] {
     perThread.set(key, [...(perThread.get(key) ?? []), e]);
   }
   const busiest = [...perThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  busiest.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const self = new Map<string, number>();
-  const stack: { end: number; name: string }[] = [];
-  for (const e of busiest) {
-    while (stack.length && stack[stack.length - 1]!.end <= e.ts) stack.pop();
-    const parent = stack[stack.length - 1];
-    const dur = e.dur ?? 0;
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - dur / 1000);
-    self.set(e.name, (self.get(e.name) ?? 0) + dur / 1000);
-    stack.push({ end: e.ts + dur, name: e.name });
-  }
-  return [...self.entries()].sort((a, b) => b[1] - a[1]);
+  return [...threadSelfTimes(busiest).entries()].sort((a, b) => b[1] - a[1]);
 }
 
 const harness = await startHarness({

@@ -24,7 +24,12 @@ import { kNetworks } from './network.ts';
 import { spreadText } from './report.ts';
 import { measureAppStart } from './startup.ts';
 import { kSlowCpu } from './suite.ts';
-import { kFrameCategories, kTimelineCategories, type TraceEvent } from './trace.ts';
+import {
+  kFrameCategories,
+  kTimelineCategories,
+  threadSelfTimes,
+  type TraceEvent,
+} from './trace.ts';
 
 const { values } = parseArgs({
   options: {
@@ -53,24 +58,6 @@ function selfTimes(events: Timed[], from: number, to: number): Map<string, numbe
   for (const own of threads.values())
     for (const [name, ms] of threadSelfTimes(own, from, to))
       self.set(name, (self.get(name) ?? 0) + ms);
-  return self;
-}
-
-function threadSelfTimes(events: Timed[], from: number, to: number): Map<string, number> {
-  const inside = events
-    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts + e.dur! > from && e.ts < to)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const self = new Map<string, number>();
-  const stack: { end: number; name: string }[] = [];
-  for (const e of inside) {
-    while (stack.length && stack[stack.length - 1]!.end <= e.ts) stack.pop();
-    const start = Math.max(e.ts, from);
-    const end = Math.min(e.ts + e.dur!, to);
-    const parent = stack[stack.length - 1];
-    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (end - start) / 1000);
-    self.set(e.name, (self.get(e.name) ?? 0) + (end - start) / 1000);
-    stack.push({ end: e.ts + e.dur!, name: e.name });
-  }
   return self;
 }
 

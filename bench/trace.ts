@@ -30,6 +30,33 @@ export type TraceEvent = {
   };
 };
 
+/**
+ * Self time (ms) by event name of one thread's complete events, the parts of them inside
+ * [from, to] (trace clock, µs; the whole trace unless told): each event's time less that of the
+ * events nested in it.
+ */
+export function threadSelfTimes(
+  events: readonly TraceEvent[],
+  from = -Infinity,
+  to = Infinity,
+): Map<string, number> {
+  const inside = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts + e.dur > from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  for (const e of inside) {
+    while (stack.length && stack[stack.length - 1]!.end <= e.ts) stack.pop();
+    const start = Math.max(e.ts, from);
+    const end = Math.min(e.ts + e.dur!, to);
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (end - start) / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + (end - start) / 1000);
+    stack.push({ end: e.ts + e.dur!, name: e.name });
+  }
+  return self;
+}
+
 /** With the frames, the main thread's tasks and what ran in them (heavier to record). */
 export const kTimelineCategories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
